@@ -1,0 +1,78 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { authRoutes } from './routes/auth';
+import { testControls } from './test-controls';
+import { worldOf } from './world';
+
+export interface StandInOptions {
+  /** A built app to serve beside the API (the end-to-end suite); none under `ng serve`. */
+  readonly staticDir?: string;
+  /** The code every SMS carries. */
+  readonly smsCode: string;
+  readonly logger?: boolean;
+}
+
+export async function buildServer(options: StandInOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 12 * 1024 * 1024 });
+  app.decorate('smsCode', options.smsCode);
+
+  // Record what the app sent, then let a forced answer replace the real one.
+  app.addHook('preHandler', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (!path.startsWith('/api/') && !path.startsWith('/health')) {
+      return;
+    }
+    const world = worldOf(request);
+    world.requests.push({
+      at: new Date().toISOString(),
+      method: request.method,
+      path,
+      query: (request.query ?? {}) as Record<string, unknown>,
+      authorization: request.headers.authorization ?? null,
+      body: request.isMultipart?.() ? '[multipart]' : (request.body ?? null),
+    });
+    const forced = world.takeForced(request.method, path);
+    if (forced) {
+      if (forced.delayMs) {
+        await new Promise((done) => setTimeout(done, forced.delayMs));
+      }
+      return reply
+        .code(forced.status)
+        .headers(forced.headers ?? {})
+        .send(forced.body ?? null);
+    }
+  });
+
+  app.get('/health/live', async () => ({ status: 'ok' }));
+  testControls(app);
+  authRoutes(app);
+
+  if (options.staticDir) {
+    const root = resolve(options.staticDir);
+    if (!existsSync(resolve(root, 'index.html'))) {
+      throw new Error(`No built app in ${root}`);
+    }
+    await app.register(fastifyStatic, { root, wildcard: false, index: false });
+    // Every page address answers the host page; files are served as they are.
+    app.get('/*', (request, reply) => {
+      const path = request.url.split('?')[0];
+      if (path.startsWith('/api/') || path.startsWith('/__test/')) {
+        return reply.code(404).send({ error: 'not_found' });
+      }
+      const file = resolve(root, `.${decodeURIComponent(path)}`);
+      if (path !== '/' && file.startsWith(root) && existsSync(file)) {
+        return reply.sendFile(path.slice(1));
+      }
+      return reply.type('text/html').sendFile('index.html');
+    });
+  }
+  return app;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    smsCode: string;
+  }
+}

@@ -1,0 +1,30 @@
+import type { FastifyInstance } from 'fastify';
+import { resetWorld, worldOf, type ForcedAnswer } from './world';
+
+/**
+ * Test controls under "/__test": reset a world, force answers, read what the service received and
+ * the SMS codes it sent. The world is chosen like any request's (cookie or header).
+ */
+export function testControls(app: FastifyInstance): void {
+  app.post('/__test/reset', async (request) => {
+    resetWorld(worldOf(request).id);
+    return { ok: true };
+  });
+
+  app.post<{ Body: Omit<ForcedAnswer, 'times'> & { times?: number } }>('/__test/force', async (request) => {
+    worldOf(request).forced.push({ ...request.body, times: request.body.times ?? 1 });
+    return { ok: true };
+  });
+
+  app.get<{ Querystring: { path?: string; method?: string } }>('/__test/requests', async (request) => {
+    const { path, method } = request.query;
+    return worldOf(request).requests.filter(
+      (r) => (!path || r.path === path) && (!method || r.method === method.toUpperCase()),
+    );
+  });
+
+  app.get('/__test/sms', async (request) => worldOf(request).sms);
+
+  /** Direct access to the world's data, for arranging a case. */
+  app.get('/__test/data', async (request) => worldOf(request).data);
+}

@@ -1,0 +1,106 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import { seed, type Seed } from './seed';
+
+/** A request as the stand-in received it, for tests that assert what the server saw. */
+export interface RecordedRequest {
+  readonly at: string;
+  readonly method: string;
+  readonly path: string;
+  readonly query: Record<string, unknown>;
+  readonly authorization: string | null;
+  readonly body: unknown;
+}
+
+/** A canned answer that replaces the next `times` answers to one method and path. */
+export interface ForcedAnswer {
+  readonly method: string;
+  /** Exact path, or a path with `*` standing for one segment. */
+  readonly path: string;
+  readonly status: number;
+  readonly body?: unknown;
+  readonly headers?: Record<string, string>;
+  /** Milliseconds to wait before answering. */
+  readonly delayMs?: number;
+  times: number;
+}
+
+export interface SentSms {
+  readonly at: string;
+  readonly phone: string;
+  readonly code: string;
+}
+
+/** One isolated copy of the service's data; each end-to-end test works in its own. */
+export class World {
+  readonly id: string;
+  data: Seed;
+  readonly requests: RecordedRequest[] = [];
+  readonly forced: ForcedAnswer[] = [];
+  readonly sms: SentSms[] = [];
+  /** Bearer token → account id. */
+  readonly tokens = new Map<string, string>();
+
+  constructor(id: string) {
+    this.id = id;
+    this.data = seed();
+    for (const [token, accountId] of Object.entries(this.data.demoTokens)) {
+      this.tokens.set(token, accountId);
+    }
+  }
+
+  issueToken(accountId: string): string {
+    const token = `tok-${randomUUID()}`;
+    this.tokens.set(token, accountId);
+    return token;
+  }
+
+  takeForced(method: string, path: string): ForcedAnswer | undefined {
+    const index = this.forced.findIndex((f) => f.method === method && pathMatches(f.path, path));
+    if (index < 0) {
+      return undefined;
+    }
+    const answer = this.forced[index];
+    answer.times -= 1;
+    if (answer.times <= 0) {
+      this.forced.splice(index, 1);
+    }
+    return answer;
+  }
+}
+
+function pathMatches(pattern: string, path: string): boolean {
+  const a = pattern.split('/');
+  const b = path.split('/');
+  return a.length === b.length && a.every((part, i) => part === '*' || part === b[i]);
+}
+
+export const WORLD_COOKIE = 'velmora-world';
+export const WORLD_HEADER = 'x-velmora-world';
+
+const worlds = new Map<string, World>();
+
+export function worldById(id: string): World {
+  let world = worlds.get(id);
+  if (!world) {
+    world = new World(id);
+    worlds.set(id, world);
+  }
+  return world;
+}
+
+export function resetWorld(id: string): World {
+  worlds.delete(id);
+  return worldById(id);
+}
+
+/** Tests pick their world by cookie (the browser sends it) or header (direct calls). */
+export function worldOf(request: FastifyRequest): World {
+  const header = request.headers[WORLD_HEADER];
+  const fromHeader = Array.isArray(header) ? header[0] : header;
+  const cookie = request.headers.cookie
+    ?.split(';')
+    .map((part) => part.trim().split('='))
+    .find(([name]) => name === WORLD_COOKIE)?.[1];
+  return worldById(fromHeader || cookie || 'default');
+}

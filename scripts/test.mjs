@@ -1,0 +1,41 @@
+// `npm test`: unit tests, then the end-to-end suite against a release-like build served by the
+// stand-in service. Prints one closing line "N passed, N failed" and fails when anything failed.
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { ensureChromium, ensurePackages, run } from './ensure-setup.mjs';
+
+ensurePackages();
+ensureChromium();
+mkdirSync('reports', { recursive: true });
+rmSync('reports/unit.json', { force: true });
+rmSync('reports/e2e.json', { force: true });
+
+const npx = (args, env) => spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, ...env } }).status;
+
+const unitStatus = npx([
+  'ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', '--output-file=reports/unit.json',
+]);
+run('npx', ['ng', 'build', '--configuration', 'e2e']);
+const e2eStatus = npx(['playwright', 'test']);
+
+let passed = 0;
+let failed = 0;
+if (existsSync('reports/unit.json')) {
+  const unit = JSON.parse(readFileSync('reports/unit.json', 'utf8'));
+  passed += unit.numPassedTests ?? 0;
+  failed += unit.numFailedTests ?? 0;
+} else if (unitStatus !== 0) {
+  failed += 1;
+}
+if (existsSync('reports/e2e.json')) {
+  const { stats } = JSON.parse(readFileSync('reports/e2e.json', 'utf8'));
+  passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+  failed += stats.unexpected ?? 0;
+} else if (e2eStatus !== 0) {
+  failed += 1;
+}
+if ((unitStatus !== 0 || e2eStatus !== 0) && failed === 0) {
+  failed = 1; // a runner failed without reporting a test: never report success
+}
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

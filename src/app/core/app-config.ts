@@ -1,0 +1,51 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  computed,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  signal,
+} from '@angular/core';
+import { provideAnimations } from '@angular/platform-browser/animations';
+import { TitleStrategy, provideRouter, withPreloading } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { TUI_DARK_MODE, provideTaiga } from '@taiga-ui/core';
+import { TUI_LANGUAGE } from '@taiga-ui/i18n';
+import { TUI_RUSSIAN_LANGUAGE } from '@taiga-ui/i18n/languages/russian';
+import { AppTitleStrategy } from './app-title-strategy';
+import { appRoutes } from './app-routes';
+import { MasterPreloadingStrategy } from './master-preloading-strategy';
+import { serviceWorkerEnabled } from './service-worker-rule';
+import { startUp } from './start-up';
+import { ThemeService } from './theme-service';
+
+/** The kit's dark flag follows the app's theme; the kit keeps no dark setting of its own. */
+function themeDarkMode() {
+  const theme = inject(ThemeService);
+  const dark = computed(() => theme.theme() === 'dark');
+  return Object.assign(dark, {
+    set: () => undefined,
+    update: () => undefined,
+    asReadonly: () => dark,
+    reset: () => undefined,
+  }) as unknown as ReturnType<typeof signal<boolean>> & { reset(): void };
+}
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideRouter(appRoutes, withPreloading(MasterPreloadingStrategy)),
+    { provide: TitleStrategy, useClass: AppTitleStrategy },
+    provideAnimations(),
+    provideHttpClient(withInterceptors([])),
+    provideTaiga({ apis: { liquidGlass: true } }),
+    { provide: TUI_DARK_MODE, useFactory: themeDarkMode },
+    { provide: TUI_LANGUAGE, useValue: signal(TUI_RUSSIAN_LANGUAGE) },
+    provideAppInitializer(startUp),
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: serviceWorkerEnabled(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
+  ],
+};

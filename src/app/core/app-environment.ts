@@ -1,0 +1,13 @@
+/** Build-time settings; there is no run-time configuration. */
+export interface AppEnvironment {
+  readonly production: boolean;
+  /** Origin of the REST service and the hub, without a trailing slash; empty means the page's own origin. */
+  readonly apiBaseUrl: string;
+  /** The invisible captcha's site key; empty skips the captcha. */
+  readonly smartCaptchaClientKey: string;
+  /** Application server key for web push, unpadded base64url. */
+  readonly vapidPublicKey: string;
+  /** Analytics counter id; null or empty never starts analytics. */
+  readonly yandexMetrikaId: string | null;
+  readonly otpCooldownSeconds: number;
+}

@@ -1,0 +1,62 @@
+import { Routes } from '@angular/router';
+import { PlaceholderPage } from './placeholder-page';
+
+const legal = () => import('./placeholder-page').then((m) => m.PlaceholderPage);
+
+export const appRoutes: Routes = [
+  { path: '', pathMatch: 'full', component: PlaceholderPage, title: 'Вход' },
+  { path: 'legal/help', loadComponent: legal, title: 'Справка', data: { type: 'help' } },
+  { path: 'legal/privacy', loadComponent: legal, title: 'Политика конфиденциальности', data: { type: 'privacy' } },
+  { path: 'legal/terms', loadComponent: legal, title: 'Условия использования', data: { type: 'terms' } },
+  {
+    path: 'legal/master-offer',
+    loadComponent: legal,
+    title: 'Договор-оферта с мастером',
+    data: { type: 'master-offer' },
+  },
+  {
+    path: 'm/:url',
+    loadComponent: () => import('./placeholder-page').then((m) => m.PlaceholderPage),
+    title: 'Запись к мастеру',
+  },
+  {
+    path: 'b/:token',
+    loadComponent: () => import('./placeholder-page').then((m) => m.PlaceholderPage),
+    title: 'Статус записи',
+  },
+  { path: 'auth/callback', component: PlaceholderPage, title: 'Вход' },
+  { path: 'auth/verify-email', component: PlaceholderPage, title: 'Подтверждение email' },
+  { path: 'auth/otp', component: PlaceholderPage, title: 'Код подтверждения' },
+  { path: 'auth/reset-password', component: PlaceholderPage, title: 'Восстановление пароля' },
+  { path: 'auth/login-by-password', component: PlaceholderPage, title: 'Вход по паролю' },
+  {
+    path: '',
+    children: [
+      {
+        path: 'phone-setup',
+        loadComponent: () => import('./placeholder-page').then((m) => m.PlaceholderPage),
+        title: 'Привязка телефона',
+      },
+      {
+        path: 'email-setup',
+        loadComponent: () => import('./placeholder-page').then((m) => m.PlaceholderPage),
+        title: 'Привязка email',
+      },
+      {
+        path: 'create-password',
+        loadComponent: () => import('./placeholder-page').then((m) => m.PlaceholderPage),
+        title: 'Создание пароля',
+      },
+      {
+        path: 'profile-setup',
+        loadComponent: () => import('./placeholder-page').then((m) => m.PlaceholderPage),
+        title: 'Заполнение профиля',
+      },
+      {
+        path: 'master',
+        loadChildren: () => import('../cabinet/master-routes').then((m) => m.masterRoutes),
+      },
+    ],
+  },
+  { path: '**', redirectTo: '' },
+];

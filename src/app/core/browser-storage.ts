@@ -1,0 +1,35 @@
+import { InjectionToken } from '@angular/core';
+
+/** Storage reached through tokens so tests can hand in a fake. */
+export const LOCAL_STORAGE = new InjectionToken<Storage>('LOCAL_STORAGE', {
+  factory: () => globalThis.localStorage,
+});
+
+export const SESSION_STORAGE = new InjectionToken<Storage>('SESSION_STORAGE', {
+  factory: () => globalThis.sessionStorage,
+});
+
+/** Optional entries never fail outward: a storage error reads as absent. */
+export function safeGet(storage: Storage, key: string): string | null {
+  try {
+    return storage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+export function safeSet(storage: Storage, key: string, value: string): void {
+  try {
+    storage.setItem(key, value);
+  } catch {
+    // Full or blocked storage: the entry is optional.
+  }
+}
+
+export function safeRemove(storage: Storage, key: string): void {
+  try {
+    storage.removeItem(key);
+  } catch {
+    // Blocked storage: nothing to remove.
+  }
+}

@@ -1,0 +1,12 @@
+import type { AppEnvironment } from '../app/core/app-environment';
+
+// Release-like build for the end-to-end suite; the stand-in service serves the app and the API.
+export const environment: AppEnvironment = {
+  production: true,
+  apiBaseUrl: '',
+  smartCaptchaClientKey: 'ysc1_velmoraEndToEndSiteKey00000000000000000000000000',
+  vapidPublicKey:
+    'BEl62iUYgUivxIkv69yViEuiBIa-Ib9-SkvMeAtA3LFgDzkrxZJjSgSnfckjBJuBkr3qBUYIHBQFLXYp5Nksh8U',
+  yandexMetrikaId: null,
+  otpCooldownSeconds: 120,
+};

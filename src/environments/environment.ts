@@ -1,0 +1,12 @@
+import type { AppEnvironment } from '../app/core/app-environment';
+
+// Release build. Deployment fills in the origin and keys.
+export const environment: AppEnvironment = {
+  production: true,
+  apiBaseUrl: '',
+  smartCaptchaClientKey: 'ysc1_velmoraReleaseSiteKey000000000000000000000000000',
+  vapidPublicKey:
+    'BEl62iUYgUivxIkv69yViEuiBIa-Ib9-SkvMeAtA3LFgDzkrxZJjSgSnfckjBJuBkr3qBUYIHBQFLXYp5Nksh8U',
+  yandexMetrikaId: null,
+  otpCooldownSeconds: 120,
+};
