@@ -2,7 +2,13 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { authAccountRoutes } from './routes/auth-account';
+import { authOtpRoutes } from './routes/auth-otp';
 import { authRoutes } from './routes/auth';
+import { consentRoutes } from './routes/consent';
+import { listRoutes } from './routes/lists';
+import { publicBookingRoutes } from './routes/public-booking';
+import { publicMasterRoutes } from './routes/public-master';
 import { testControls } from './test-controls';
 import { worldOf } from './world';
 
@@ -48,6 +54,12 @@ export async function buildServer(options: StandInOptions): Promise<FastifyInsta
   app.get('/health/live', async () => ({ status: 'ok' }));
   testControls(app);
   authRoutes(app);
+  authOtpRoutes(app);
+  authAccountRoutes(app);
+  listRoutes(app);
+  publicMasterRoutes(app);
+  publicBookingRoutes(app);
+  consentRoutes(app);
 
   if (options.staticDir) {
     const root = resolve(options.staticDir);

@@ -1,0 +1,6 @@
+import type { FastifyInstance } from 'fastify';
+
+/** Password sign-in and reset, e-mail, password and profile set-up. */
+export function authAccountRoutes(app: FastifyInstance): void {
+  void app;
+}
