@@ -8,9 +8,13 @@ function chromiumPath(): string {
     return process.env['CHROMIUM_PATH'];
   }
   try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+      .toString()
+      .trim();
   } catch {
-    throw new Error('No chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH');
+    throw new Error(
+      'No chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH',
+    );
   }
 }
 
@@ -48,6 +52,10 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/health/live`,
     reuseExistingServer: false,
     timeout: 30_000,
-    env: { DEV_API_PORT: String(port), DEV_API_STATIC: 'dist/e2e/browser', DEV_API_SMS_CODE: '1111' },
+    env: {
+      DEV_API_PORT: String(port),
+      DEV_API_STATIC: 'dist/e2e/browser',
+      DEV_API_SMS_CODE: '1111',
+    },
   },
 });

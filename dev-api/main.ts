@@ -9,5 +9,7 @@ const staticDir = process.env['DEV_API_STATIC'] || undefined;
 
 const app = await buildServer({ staticDir, smsCode });
 await app.listen({ port, host });
-console.log(`Velmora stand-in service on http://${host}:${port}${staticDir ? ` serving ${staticDir}` : ''}`);
+console.log(
+  `Velmora stand-in service on http://${host}:${port}${staticDir ? ` serving ${staticDir}` : ''}`,
+);
 console.log(`SMS codes are ${smsCode} (DEV_API_SMS_CODE)`);

@@ -74,7 +74,12 @@ export function seed(): Seed {
         themeMode: 'auto',
         slug: 'anna',
       }),
-      account({ id: 'm-no-password', phone: '+79990000002', firstName: 'Ольга', lastName: 'Петрова' }),
+      account({
+        id: 'm-no-password',
+        phone: '+79990000002',
+        firstName: 'Ольга',
+        lastName: 'Петрова',
+      }),
       account({ id: 'm-no-phone', email: 'yandex.user@yandex.ru', isEmailVerified: true }),
     ],
     demoTokens: { 'demo-anna': 'm-anna', 'demo-no-phone': 'm-no-phone' },

@@ -52,6 +52,12 @@ export async function buildServer(options: StandInOptions): Promise<FastifyInsta
   });
 
   app.get('/health/live', async () => ({ status: 'ok' }));
+  // Local stand-ins of the vendor scripts that development and test builds load.
+  await app.register(fastifyStatic, {
+    root: resolve(import.meta.dirname, 'vendor'),
+    prefix: '/__vendor/',
+    decorateReply: false,
+  });
   testControls(app);
   authRoutes(app);
   authOtpRoutes(app);

@@ -9,7 +9,10 @@ export function accountOf(request: FastifyRequest): Account | null {
   return tokenAccount(request, token);
 }
 
-export function tokenAccount(request: FastifyRequest, token: string | undefined | null): Account | null {
+export function tokenAccount(
+  request: FastifyRequest,
+  token: string | undefined | null,
+): Account | null {
   if (!token) {
     return null;
   }
@@ -27,6 +30,11 @@ export function requireAccount(request: FastifyRequest, reply: FastifyReply): Ac
   return account;
 }
 
-export function apiError(reply: FastifyReply, status: number, error: string, extra: Record<string, unknown> = {}) {
+export function apiError(
+  reply: FastifyReply,
+  status: number,
+  error: string,
+  extra: Record<string, unknown> = {},
+) {
   return reply.code(status).send({ error, ...extra });
 }

@@ -11,17 +11,23 @@ export function testControls(app: FastifyInstance): void {
     return { ok: true };
   });
 
-  app.post<{ Body: Omit<ForcedAnswer, 'times'> & { times?: number } }>('/__test/force', async (request) => {
-    worldOf(request).forced.push({ ...request.body, times: request.body.times ?? 1 });
-    return { ok: true };
-  });
+  app.post<{ Body: Omit<ForcedAnswer, 'times'> & { times?: number } }>(
+    '/__test/force',
+    async (request) => {
+      worldOf(request).forced.push({ ...request.body, times: request.body.times ?? 1 });
+      return { ok: true };
+    },
+  );
 
-  app.get<{ Querystring: { path?: string; method?: string } }>('/__test/requests', async (request) => {
-    const { path, method } = request.query;
-    return worldOf(request).requests.filter(
-      (r) => (!path || r.path === path) && (!method || r.method === method.toUpperCase()),
-    );
-  });
+  app.get<{ Querystring: { path?: string; method?: string } }>(
+    '/__test/requests',
+    async (request) => {
+      const { path, method } = request.query;
+      return worldOf(request).requests.filter(
+        (r) => (!path || r.path === path) && (!method || r.method === method.toUpperCase()),
+      );
+    },
+  );
 
   app.get('/__test/sms', async (request) => worldOf(request).sms);
 

@@ -1,13 +1,7 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 export const SMS_CODE = '1111';
-export const CAPTCHA_SCRIPT = 'https://smartcaptcha.yandexcloud.net/captcha.js';
-export const TELEGRAM_SCRIPT = 'https://telegram.org/js/telegram-web-app.js';
-
-const fake = (name: string): string => readFileSync(join(__dirname, 'fakes', name), 'utf8');
 
 export interface ForcedAnswer {
   method: string;
@@ -81,19 +75,16 @@ export class StandIn {
 }
 
 export const test = base.extend<{ standIn: StandIn }>({
-  standIn: async ({ context, request, baseURL }, use) => {
-    const id = `w-${randomUUID()}`;
-    await context.addCookies([{ name: 'velmora-world', value: id, url: baseURL! }]);
-    // Vendor scripts cannot be reached here: our fakes stand in for them, and nothing leaves the machine.
-    await context.route(CAPTCHA_SCRIPT, (route) =>
-      route.fulfill({ contentType: 'text/javascript', body: fake('smart-captcha.js') }),
-    );
-    await context.route(TELEGRAM_SCRIPT, (route) =>
-      route.fulfill({ contentType: 'text/javascript', body: fake('telegram-web-app.js') }),
-    );
-    await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
-    await use(new StandIn(id, request));
-  },
+  standIn: [
+    async ({ context, request, baseURL }, use) => {
+      const id = `w-${randomUUID()}`;
+      await context.addCookies([{ name: 'velmora-world', value: id, url: baseURL! }]);
+      // Nothing leaves the machine; the vendor scripts' stand-ins come from the stand-in service.
+      await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
+      await use(new StandIn(id, request));
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

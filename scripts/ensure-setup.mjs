@@ -19,8 +19,20 @@ export function ensureChromium() {
   }
   const sudo = process.getuid?.() === 0 ? [] : ['sudo'];
   console.log('Installing chromium for the browser tests…');
-  run(sudo[0] ?? 'apt-get', [...sudo.slice(1), ...(sudo.length ? ['apt-get'] : []), 'update', '-qq']);
-  run(sudo[0] ?? 'apt-get', [...sudo.slice(1), ...(sudo.length ? ['apt-get'] : []), 'install', '-y', '-qq', 'chromium']);
+  run(sudo[0] ?? 'apt-get', [
+    ...sudo.slice(1),
+    ...(sudo.length ? ['apt-get'] : []),
+    'update',
+    '-qq',
+  ]);
+  run(sudo[0] ?? 'apt-get', [
+    ...sudo.slice(1),
+    ...(sudo.length ? ['apt-get'] : []),
+    'install',
+    '-y',
+    '-qq',
+    'chromium',
+  ]);
 }
 
 export function run(command, args, env = {}) {
@@ -32,7 +44,9 @@ export function run(command, args, env = {}) {
 
 function which(name) {
   try {
-    return execSync(`command -v ${name}`, { shell: '/bin/sh', stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
+    return execSync(`command -v ${name}`, { shell: '/bin/sh', stdio: ['ignore', 'pipe', 'ignore'] })
+      .toString()
+      .trim();
   } catch {
     return '';
   }

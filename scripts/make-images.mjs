@@ -7,11 +7,25 @@ import { execSync } from 'node:child_process';
 const svg = readFileSync('public/icon-v3.svg', 'utf8');
 const logo = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
 const screens = [
-  [430, 932, 3], [393, 852, 3], [428, 926, 3], [390, 844, 3], [375, 812, 3], [414, 896, 3], [414, 896, 2],
-  [375, 667, 2], [414, 736, 3], [320, 568, 2], [1024, 1366, 2], [834, 1194, 2], [834, 1112, 2], [810, 1080, 2],
-  [768, 1024, 2], [744, 1133, 2],
+  [430, 932, 3],
+  [393, 852, 3],
+  [428, 926, 3],
+  [390, 844, 3],
+  [375, 812, 3],
+  [414, 896, 3],
+  [414, 896, 2],
+  [375, 667, 2],
+  [414, 736, 3],
+  [320, 568, 2],
+  [1024, 1366, 2],
+  [834, 1194, 2],
+  [834, 1112, 2],
+  [810, 1080, 2],
+  [768, 1024, 2],
+  [744, 1133, 2],
 ];
-const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
+const executablePath =
+  process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
 const browser = await chromium.launch({ executablePath });
 
 async function render(file, width, height, html) {
@@ -58,7 +72,10 @@ await render(
 );
 mkdirSync('public/splash', { recursive: true });
 for (const [w, h, r] of screens) {
-  for (const [pw, ph] of [[w * r, h * r], [h * r, w * r]]) {
+  for (const [pw, ph] of [
+    [w * r, h * r],
+    [h * r, w * r],
+  ]) {
     const side = Math.round(Math.min(pw, ph) * 0.28);
     await render(
       `public/splash/splash-${pw}x${ph}-v2.png`,

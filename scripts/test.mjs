@@ -2,18 +2,26 @@
 // stand-in service. Prints one closing line "N passed, N failed" and fails when anything failed.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
+import { writeLocalIndex } from './local-index.mjs';
 import { ensureChromium, ensurePackages, run } from './ensure-setup.mjs';
 
 ensurePackages();
+writeLocalIndex();
 ensureChromium();
 mkdirSync('reports', { recursive: true });
 rmSync('reports/unit.json', { force: true });
 rmSync('reports/e2e.json', { force: true });
 
-const npx = (args, env) => spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, ...env } }).status;
+const npx = (args, env) =>
+  spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, ...env } }).status;
 
 const unitStatus = npx([
-  'ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', '--output-file=reports/unit.json',
+  'ng',
+  'test',
+  '--watch=false',
+  '--reporters=json',
+  '--reporters=default',
+  '--output-file=reports/unit.json',
 ]);
 run('npx', ['ng', 'build', '--configuration', 'e2e']);
 const e2eStatus = npx(['playwright', 'test']);

@@ -1,11 +1,10 @@
 import type { AppEnvironment } from '../app/core/app-environment';
 
-// `npm start` against the stand-in service. No captcha key: the vendor script is out of reach locally.
-// The e2e build (environment.e2e.ts) has a key and its tests stand in for the vendor script.
+// `npm start` against the stand-in service, which also serves local stand-ins of the vendor scripts.
 export const environment: AppEnvironment = {
   production: false,
   apiBaseUrl: '',
-  smartCaptchaClientKey: '',
+  smartCaptchaClientKey: 'ysc1_velmoraDevelopmentSiteKey00000000000000000000000',
   vapidPublicKey:
     'BEl62iUYgUivxIkv69yViEuiBIa-Ib9-SkvMeAtA3LFgDzkrxZJjSgSnfckjBJuBkr3qBUYIHBQFLXYp5Nksh8U',
   yandexMetrikaId: null,

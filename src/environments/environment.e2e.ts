@@ -1,6 +1,7 @@
 import type { AppEnvironment } from '../app/core/app-environment';
 
-// Release-like build for the end-to-end suite; the stand-in service serves the app and the API.
+// Release-like build for the end-to-end suite; the stand-in service serves the app, the API and the
+// local stand-ins of the vendor scripts.
 export const environment: AppEnvironment = {
   production: true,
   apiBaseUrl: '',

@@ -6,8 +6,18 @@ const legal = () => import('./placeholder-page').then((m) => m.PlaceholderPage);
 export const appRoutes: Routes = [
   { path: '', pathMatch: 'full', component: PlaceholderPage, title: 'Вход' },
   { path: 'legal/help', loadComponent: legal, title: 'Справка', data: { type: 'help' } },
-  { path: 'legal/privacy', loadComponent: legal, title: 'Политика конфиденциальности', data: { type: 'privacy' } },
-  { path: 'legal/terms', loadComponent: legal, title: 'Условия использования', data: { type: 'terms' } },
+  {
+    path: 'legal/privacy',
+    loadComponent: legal,
+    title: 'Политика конфиденциальности',
+    data: { type: 'privacy' },
+  },
+  {
+    path: 'legal/terms',
+    loadComponent: legal,
+    title: 'Условия использования',
+    data: { type: 'terms' },
+  },
   {
     path: 'legal/master-offer',
     loadComponent: legal,

@@ -110,7 +110,10 @@ describe('AuthService', () => {
     });
 
     it('sends the request for the same e-mail not yet verified and stores the answer', () => {
-      const { auth, http, storage } = setUp({ token: 'tok', user: sampleUser({ isEmailVerified: false }) });
+      const { auth, http, storage } = setUp({
+        token: 'tok',
+        user: sampleUser({ isEmailVerified: false }),
+      });
       auth.setEmail('anna@example.ru').subscribe();
       const fresh = sampleUser({ isEmailVerified: false, email: 'anna@example.ru' });
       http.expectOne('/api/auth/set-email').flush({ token: 'tok2', user: fresh });
@@ -127,32 +130,45 @@ describe('AuthService', () => {
       expect(auth.isLoggedIn()).toBe(true);
       expect(JSON.parse(storage.getItem('user')!).id).toBe('u1');
       expect([theme.palette(), theme.mode()]).toEqual(['sage', 'dark']);
-      expect([storage.getItem('theme_palette'), storage.getItem('theme_mode')]).toEqual(['sage', 'dark']);
+      expect([storage.getItem('theme_palette'), storage.getItem('theme_mode')]).toEqual([
+        'sage',
+        'dark',
+      ]);
     });
 
     it('a record without theme values sets and stores "warm" and "auto"', () => {
       const { auth, storage, theme } = setUp();
       auth.setUser(sampleUser({ themePalette: undefined, themeMode: undefined }));
       expect([theme.palette(), theme.mode()]).toEqual(['warm', 'auto']);
-      expect([storage.getItem('theme_palette'), storage.getItem('theme_mode')]).toEqual(['warm', 'auto']);
+      expect([storage.getItem('theme_palette'), storage.getItem('theme_mode')]).toEqual([
+        'warm',
+        'auto',
+      ]);
     });
 
     it('a failed call stores nothing', () => {
       const { auth, http, storage } = setUp();
       let failed = false;
       auth.loginByPassword('+79990000001', 'pw').subscribe({ error: () => (failed = true) });
-      http.expectOne('/api/auth/login-phone').flush({ error: 'invalid_credentials' }, { status: 401, statusText: 'x' });
+      http
+        .expectOne('/api/auth/login-phone')
+        .flush({ error: 'invalid_credentials' }, { status: 401, statusText: 'x' });
       expect(failed).toBe(true);
       expect(storage.getItem('token')).toBeNull();
     });
 
-    it('an unreadable stored record counts as no user', () => {
+    it('an unreadable stored record counts as no user and is removed', () => {
       const storage = new FakeStorage();
       storage.setItem('user', '{not json');
       TestBed.configureTestingModule({
-        providers: [provideHttpClient(), provideRouter([]), { provide: LOCAL_STORAGE, useValue: storage }],
+        providers: [
+          provideHttpClient(),
+          provideRouter([]),
+          { provide: LOCAL_STORAGE, useValue: storage },
+        ],
       });
       expect(TestBed.inject(AuthService).user()).toBeNull();
+      expect(storage.getItem('user')).toBeNull();
     });
   });
 
@@ -164,11 +180,11 @@ describe('AuthService', () => {
         vi.spyOn(TestBed.inject(type), 'invalidate'),
       );
       auth.logout();
-      expect([storage.getItem('token'), storage.getItem('user'), storage.getItem('theme_palette')]).toEqual([
-        null,
-        null,
-        null,
-      ]);
+      expect([
+        storage.getItem('token'),
+        storage.getItem('user'),
+        storage.getItem('theme_palette'),
+      ]).toEqual([null, null, null]);
       expect(auth.user()).toBeNull();
       expect([theme.palette(), theme.mode()]).toEqual(['warm', 'auto']);
       lists.forEach((spy) => expect(spy).toHaveBeenCalledTimes(1));

@@ -2,7 +2,7 @@ import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, defer, map, of, tap } from 'rxjs';
-import { LOCAL_STORAGE, safeGet } from './browser-storage';
+import { LOCAL_STORAGE, safeGet, safeRemove } from './browser-storage';
 import { NO_AUTO_LOGOUT, SKIP_AUTH_HEADER } from './request-flags';
 import { RoutePaths } from './route-paths';
 import { ServicesService } from './services-service';
@@ -59,7 +59,9 @@ export class AuthService {
   }
 
   setPassword(password: string, currentPassword?: string): Observable<AuthResponse> {
-    const body: PasswordChangeRequest = currentPassword ? { password, currentPassword } : { password };
+    const body: PasswordChangeRequest = currentPassword
+      ? { password, currentPassword }
+      : { password };
     return this.storeAnswer(
       this.http.post<AuthResponse>(`${API}/set-password`, body, {
         context: new HttpContext().set(NO_AUTO_LOGOUT, true),
@@ -68,7 +70,9 @@ export class AuthService {
   }
 
   loginByPassword(phone: string, password: string): Observable<AuthResponse> {
-    return this.storeAnswer(this.http.post<AuthResponse>(`${API}/login-phone`, { phone, password }));
+    return this.storeAnswer(
+      this.http.post<AuthResponse>(`${API}/login-phone`, { phone, password }),
+    );
   }
 
   forgotPassword(phone: string): Observable<ForgotPasswordResult> {
@@ -82,7 +86,9 @@ export class AuthService {
   }
 
   resetPasswordByToken(token: string, newPassword: string): Observable<AuthResponse> {
-    return this.storeAnswer(this.http.post<AuthResponse>(`${API}/reset-password`, { token, newPassword }));
+    return this.storeAnswer(
+      this.http.post<AuthResponse>(`${API}/reset-password`, { token, newPassword }),
+    );
   }
 
   uploadAvatar(file: Blob, fileName = 'avatar.webp'): Observable<void> {
@@ -95,7 +101,11 @@ export class AuthService {
     return this.http.post<void>(`${API}/delete-avatar`, {});
   }
 
-  setupProfile(firstName: string, lastName: string, timeZoneId: string | null = null): Observable<AuthResponse> {
+  setupProfile(
+    firstName: string,
+    lastName: string,
+    timeZoneId: string | null = null,
+  ): Observable<AuthResponse> {
     const body: NameChangeRequest = { firstName, lastName, timeZoneId };
     return this.storeAnswer(this.http.post<AuthResponse>(`${API}/setup-profile`, body));
   }
@@ -147,11 +157,15 @@ export class AuthService {
     }
     try {
       const user = JSON.parse(stored) as unknown;
-      return user && typeof user === 'object' ? (user as User) : null;
+      if (user && typeof user === 'object') {
+        return user as User;
+      }
     } catch {
-      // Unreadable text counts as no user; the next refresh writes a fresh record.
-      return null;
+      // Falls through: unreadable text must not break start-up.
     }
+    // An unreadable record counts as none; the next refresh writes a fresh one.
+    safeRemove(this.storage, StorageKeys.user);
+    return null;
   }
 
   setUser(user: User): void {

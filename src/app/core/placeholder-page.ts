@@ -5,7 +5,9 @@ import { ActivatedRoute } from '@angular/router';
 @Component({
   selector: 'app-placeholder-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<main class="placeholder"><h1>{{ title }}</h1></main>`,
+  template: `<main class="placeholder">
+    <h1>{{ title }}</h1>
+  </main>`,
   styles: `
     .placeholder {
       padding: 1.5rem 1rem;

@@ -10,8 +10,21 @@ const FORMS = ['one', 'few', 'many'] as const;
 
 describe('pluralize', () => {
   const cases: [number, string][] = [
-    [0, 'many'], [1, 'one'], [2, 'few'], [4, 'few'], [5, 'many'], [11, 'many'], [12, 'many'], [13, 'many'],
-    [14, 'many'], [21, 'one'], [22, 'few'], [25, 'many'], [101, 'one'], [111, 'many'], [112, 'many'],
+    [0, 'many'],
+    [1, 'one'],
+    [2, 'few'],
+    [4, 'few'],
+    [5, 'many'],
+    [11, 'many'],
+    [12, 'many'],
+    [13, 'many'],
+    [14, 'many'],
+    [21, 'one'],
+    [22, 'few'],
+    [25, 'many'],
+    [101, 'one'],
+    [111, 'many'],
+    [112, 'many'],
   ];
   for (const [n, form] of cases) {
     it(`${n} takes the ${form} form`, () => expect(pluralize(n, FORMS)).toBe(form));
@@ -38,7 +51,12 @@ describe('formatWaitTime', () => {
 
 describe('computeRetryDelay', () => {
   const bounds: [number, number, number][] = [
-    [0, 700, 1300], [1, 1400, 2600], [2, 2800, 5200], [4, 11200, 20800], [5, 21000, 39000], [10, 21000, 39000],
+    [0, 700, 1300],
+    [1, 1400, 2600],
+    [2, 2800, 5200],
+    [4, 11200, 20800],
+    [5, 21000, 39000],
+    [10, 21000, 39000],
   ];
   for (const [attempt, low, high] of bounds) {
     it(`attempt ${attempt} lies within ${low}–${high} ms at both ends of the jitter`, () => {
@@ -65,10 +83,16 @@ describe('device tests and public paths', () => {
   });
 
   const paths: [string, boolean][] = [
-    ['/m/anna', true], ['/b/tok', true], ['/m', false], ['/master', false], ['/', false], ['/b', false],
+    ['/m/anna', true],
+    ['/b/tok', true],
+    ['/m', false],
+    ['/master', false],
+    ['/', false],
+    ['/b', false],
   ];
   for (const [path, isPublic] of paths) {
-    it(`${path} is ${isPublic ? '' : 'not '}public`, () => expect(isPublicPath(path)).toBe(isPublic));
+    it(`${path} is ${isPublic ? '' : 'not '}public`, () =>
+      expect(isPublicPath(path)).toBe(isPublic));
   }
 });
 
@@ -81,7 +105,8 @@ describe('phone display', () => {
     [null, ''],
   ];
   for (const [value, shown] of cases) {
-    it(`shows ${JSON.stringify(value)} as "${shown}"`, () => expect(formatPhone(value)).toBe(shown));
+    it(`shows ${JSON.stringify(value)} as "${shown}"`, () =>
+      expect(formatPhone(value)).toBe(shown));
   }
 });
 
@@ -100,8 +125,8 @@ describe('workplace labels', () => {
   });
 
   it('joins name and location, keeping the location as stored', () => {
-    expect(workplaceLabel({ workplaceName: ' Студия ', city: 'Казань', address: ' ул. Баумана, 5' })).toBe(
-      'Студия (Казань,  ул. Баумана, 5)',
-    );
+    expect(
+      workplaceLabel({ workplaceName: ' Студия ', city: 'Казань', address: ' ул. Баумана, 5' }),
+    ).toBe('Студия (Казань,  ул. Баумана, 5)');
   });
 });

@@ -4,7 +4,8 @@ const FALLBACK = 'Место работы';
 
 type WorkplaceText = Partial<Pick<Workplace, 'workplaceName' | 'city' | 'address'>>;
 
-const hasText = (value: string | null | undefined): value is string => !!value && value.trim() !== '';
+const hasText = (value: string | null | undefined): value is string =>
+  !!value && value.trim() !== '';
 
 export function workplaceName(workplace: WorkplaceText): string {
   return workplace.workplaceName?.trim() || FALLBACK;

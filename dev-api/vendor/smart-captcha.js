@@ -1,4 +1,4 @@
-// Stand-in for the captcha vendor's invisible widget: execute() answers at once with a token the
+// Local stand-in for the captcha vendor's invisible widget: execute() answers at once with a token the
 // stand-in service accepts. window.__captchaMode = 'error' | 'hide' makes it fail or be closed.
 (function () {
   var widgets = {};
@@ -17,7 +17,9 @@
         if (mode === 'error') {
           widget.options['error-callback'] && widget.options['error-callback']();
         } else if (mode === 'hide') {
-          (widget.subscriptions['challenge-hidden'] || []).forEach(function (cb) { cb(); });
+          (widget.subscriptions['challenge-hidden'] || []).forEach(function (cb) {
+            cb();
+          });
         } else {
           widget.options.callback && widget.options.callback('captcha-ok-' + id + '-' + Date.now());
         }
