@@ -26,8 +26,61 @@ export interface Account {
   slug: string | null;
 }
 
+export interface StoredWorkplace {
+  id: string;
+  workplaceName: string;
+  city: string;
+  address: string;
+  isDefault: boolean;
+  /** ISO weekdays (1 Monday … 7 Sunday) with their working hours, HH:MM in the master's zone. */
+  hours: { weekday: number; start: string; end: string }[];
+}
+
+export interface StoredService {
+  id: string;
+  name: string;
+  priceKopecks: number;
+  durationMinutes: number;
+  workplaceIds: string[];
+  showInPriceList: boolean;
+  phoneOnly: boolean;
+}
+
+/** One appointment as the service keeps it; public pages reach it by `publicToken`. */
+export interface StoredBooking {
+  id: string;
+  publicToken: string;
+  masterId: string;
+  serviceId: string;
+  workplaceId: string | null;
+  startTime: string;
+  endTime: string;
+  status: 'pending' | 'confirmed' | 'cancelled';
+  clientPhone: string;
+  clientFirstName: string;
+  clientLastName: string;
+  clientEmail: string | null;
+  clientComment: string | null;
+  clientConfirmedAt: string | null;
+  createdAt: string;
+}
+
+/** Everything a master keeps beside the account (keyed by account id). */
+export interface MasterData {
+  workplaces: StoredWorkplace[];
+  services: StoredService[];
+  specializations: string[];
+  /** Step between offered start times, minutes. */
+  bookingStepMinutes: number;
+  bookingHorizonDays: number;
+  /** Days off, YYYY-MM-DD in the master's zone. */
+  daysOff: string[];
+}
+
 export interface Seed {
   accounts: Account[];
+  masters: Record<string, MasterData>;
+  bookings: StoredBooking[];
   /** Tokens that exist from the start, for tests and demos that begin signed in. */
   demoTokens: Record<string, string>;
 }
@@ -82,7 +135,61 @@ export function seed(): Seed {
       }),
       account({ id: 'm-no-phone', email: 'yandex.user@yandex.ru', isEmailVerified: true }),
     ],
+    masters: {
+      'm-anna': {
+        workplaces: [
+          {
+            id: 'wp-studio',
+            workplaceName: 'Студия «Лак»',
+            city: 'Москва',
+            address: 'ул. Пятницкая, 12',
+            isDefault: true,
+            hours: [1, 2, 3, 4, 5].map((weekday) => ({ weekday, start: '10:00', end: '19:00' })),
+          },
+          {
+            id: 'wp-home',
+            workplaceName: 'Кабинет на дому',
+            city: 'Москва',
+            address: 'Ленинский пр-т, 40',
+            isDefault: false,
+            hours: [6].map((weekday) => ({ weekday, start: '11:00', end: '16:00' })),
+          },
+        ],
+        services: [
+          service('sv-manicure', 'Маникюр с покрытием', 250000, 90, ['wp-studio', 'wp-home']),
+          service('sv-pedicure', 'Педикюр', 300000, 120, ['wp-studio']),
+          service('sv-design', 'Дизайн ногтей', 50000, 30, ['wp-studio']),
+          {
+            ...service('sv-wedding', 'Свадебный образ', 600000, 180, ['wp-studio']),
+            phoneOnly: true,
+          },
+        ],
+        specializations: ['Мастер маникюра', 'Мастер педикюра'],
+        bookingStepMinutes: 30,
+        bookingHorizonDays: 30,
+        daysOff: [],
+      },
+    },
+    bookings: [],
     demoTokens: { 'demo-anna': 'm-anna', 'demo-no-phone': 'm-no-phone' },
+  };
+}
+
+function service(
+  id: string,
+  name: string,
+  priceKopecks: number,
+  durationMinutes: number,
+  workplaceIds: string[],
+): StoredService {
+  return {
+    id,
+    name,
+    priceKopecks,
+    durationMinutes,
+    workplaceIds,
+    showInPriceList: true,
+    phoneOnly: false,
   };
 }
 

@@ -37,7 +37,9 @@ export async function buildServer(options: StandInOptions): Promise<FastifyInsta
       path,
       query: (request.query ?? {}) as Record<string, unknown>,
       authorization: request.headers.authorization ?? null,
-      body: request.isMultipart?.() ? '[multipart]' : (request.body ?? null),
+      body: request.headers['content-type']?.startsWith('multipart/')
+        ? '[multipart]'
+        : (request.body ?? null),
     });
     const forced = world.takeForced(request.method, path);
     if (forced) {
