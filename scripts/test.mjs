@@ -28,10 +28,12 @@ const e2eStatus = npx(['playwright', 'test']);
 
 let passed = 0;
 let failed = 0;
+let skipped = 0;
 if (existsSync('reports/unit.json')) {
   const unit = JSON.parse(readFileSync('reports/unit.json', 'utf8'));
   passed += unit.numPassedTests ?? 0;
   failed += unit.numFailedTests ?? 0;
+  skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
 } else if (unitStatus !== 0) {
   failed += 1;
 }
@@ -39,11 +41,12 @@ if (existsSync('reports/e2e.json')) {
   const { stats } = JSON.parse(readFileSync('reports/e2e.json', 'utf8'));
   passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
   failed += stats.unexpected ?? 0;
+  skipped += stats.skipped ?? 0;
 } else if (e2eStatus !== 0) {
   failed += 1;
 }
 if ((unitStatus !== 0 || e2eStatus !== 0) && failed === 0) {
   failed = 1; // a runner failed without reporting a test: never report success
 }
-console.log(`\n${passed} passed, ${failed} failed`);
+console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failed > 0 ? 1 : 0);
