@@ -9,6 +9,7 @@ import { consentRoutes } from './routes/consent';
 import { listRoutes } from './routes/lists';
 import { publicBookingRoutes } from './routes/public-booking';
 import { publicMasterRoutes } from './routes/public-master';
+import { accountOf } from './session';
 import { testControls } from './test-controls';
 import { worldOf } from './world';
 
@@ -51,6 +52,26 @@ export async function buildServer(options: StandInOptions): Promise<FastifyInsta
         .headers(forced.headers ?? {})
         .send(forced.body ?? null);
     }
+  });
+
+  // A test may ask for a renewed token on the next successful answers to a path.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const path = request.url.split('?')[0];
+    if (!path.startsWith('/api/') || reply.statusCode >= 400) {
+      return payload;
+    }
+    const world = worldOf(request);
+    const account = accountOf(request);
+    if (!account || world.refreshes.length === 0) {
+      return payload;
+    }
+    const refresh = world.takeRefresh(path);
+    if (refresh) {
+      const token = refresh.token ?? world.issueToken(account.id);
+      world.tokens.set(token, account.id);
+      reply.header('X-Refresh-Token', token);
+    }
+    return payload;
   });
 
   app.get('/health/live', async () => ({ status: 'ok' }));

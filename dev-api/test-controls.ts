@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { resetWorld, worldOf, type ForcedAnswer } from './world';
+import { resetWorld, worldOf, type ForcedAnswer, type PendingRefresh } from './world';
 
 /**
- * Test controls under "/__test": reset a world, force answers, read what the service received and
- * the SMS codes it sent. The world is chosen like any request's (cookie or header).
+ * Test controls under "/__test": reset a world, force answers, hand out renewed tokens, read what
+ * the service received and the SMS codes it sent. The world is chosen like any request's (cookie or header).
  */
 export function testControls(app: FastifyInstance): void {
   app.post('/__test/reset', async (request) => {
@@ -15,6 +15,15 @@ export function testControls(app: FastifyInstance): void {
     '/__test/force',
     async (request) => {
       worldOf(request).forced.push({ ...request.body, times: request.body.times ?? 1 });
+      return { ok: true };
+    },
+  );
+
+  /** The next successful answers to `path` carry a renewed token in "X-Refresh-Token". */
+  app.post<{ Body: Omit<PendingRefresh, 'times'> & { times?: number } }>(
+    '/__test/refresh-token',
+    async (request) => {
+      worldOf(request).refreshes.push({ ...request.body, times: request.body.times ?? 1 });
       return { ok: true };
     },
   );

@@ -25,6 +25,15 @@ export interface ForcedAnswer {
   times: number;
 }
 
+/** Renewed tokens the next `times` successful answers to one path carry in "X-Refresh-Token". */
+export interface PendingRefresh {
+  /** Exact path, or a path with `*` standing for one segment. */
+  readonly path: string;
+  /** The token to hand out; a fresh one for the request's account when absent. */
+  readonly token?: string;
+  times: number;
+}
+
 export interface SentSms {
   readonly at: string;
   readonly phone: string;
@@ -38,6 +47,7 @@ export class World {
   readonly requests: RecordedRequest[] = [];
   readonly forced: ForcedAnswer[] = [];
   readonly sms: SentSms[] = [];
+  readonly refreshes: PendingRefresh[] = [];
   /** Bearer token → account id. */
   readonly tokens = new Map<string, string>();
 
@@ -66,6 +76,19 @@ export class World {
       this.forced.splice(index, 1);
     }
     return answer;
+  }
+
+  takeRefresh(path: string): PendingRefresh | undefined {
+    const index = this.refreshes.findIndex((r) => pathMatches(r.path, path));
+    if (index < 0) {
+      return undefined;
+    }
+    const refresh = this.refreshes[index];
+    refresh.times -= 1;
+    if (refresh.times <= 0) {
+      this.refreshes.splice(index, 1);
+    }
+    return refresh;
   }
 }
 

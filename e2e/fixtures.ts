@@ -37,6 +37,17 @@ export class StandIn {
     await this.api.post('/__test/force', { headers: this.headers, data: answer });
   }
 
+  /** The next successful answers to `path` carry a renewed token in "X-Refresh-Token". */
+  async refreshToken(
+    path: string,
+    options: { token?: string; times?: number } = {},
+  ): Promise<void> {
+    await this.api.post('/__test/refresh-token', {
+      headers: this.headers,
+      data: { path, ...options },
+    });
+  }
+
   async requests(path?: string, method?: string): Promise<RecordedRequest[]> {
     const response = await this.api.get('/__test/requests', {
       headers: this.headers,

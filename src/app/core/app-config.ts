@@ -13,7 +13,9 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { TUI_DARK_MODE, provideTaiga } from '@taiga-ui/core';
 import { TUI_LANGUAGE } from '@taiga-ui/i18n';
 import { TUI_RUSSIAN_LANGUAGE } from '@taiga-ui/i18n/languages/russian';
+import { apiBaseUrlInterceptor } from './api-base-url-interceptor';
 import { AppTitleStrategy } from './app-title-strategy';
+import { authInterceptor } from './auth-interceptor';
 import { appRoutes } from './app-routes';
 import { MasterPreloadingStrategy } from './master-preloading-strategy';
 import { serviceWorkerEnabled } from './service-worker-rule';
@@ -38,7 +40,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(appRoutes, withPreloading(MasterPreloadingStrategy)),
     { provide: TitleStrategy, useClass: AppTitleStrategy },
     provideAnimations(),
-    provideHttpClient(withInterceptors([])),
+    provideHttpClient(withInterceptors([authInterceptor, apiBaseUrlInterceptor])),
     provideTaiga({ apis: { liquidGlass: true } }),
     { provide: TUI_DARK_MODE, useFactory: themeDarkMode },
     { provide: TUI_LANGUAGE, useValue: signal(TUI_RUSSIAN_LANGUAGE) },

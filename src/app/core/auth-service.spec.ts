@@ -176,9 +176,11 @@ describe('AuthService', () => {
     it('removes the session, resets the theme and drops the cached lists', () => {
       const { auth, storage, theme } = setUp({ token: 'tok', user: sampleUser() });
       auth.setUser(sampleUser());
-      const lists = [WorkplaceService, ServicesService, SpecializationService].map((type) =>
-        vi.spyOn(TestBed.inject(type), 'invalidate'),
-      );
+      const lists = [
+        vi.spyOn(TestBed.inject(WorkplaceService), 'invalidate'),
+        vi.spyOn(TestBed.inject(ServicesService), 'invalidate'),
+        vi.spyOn(TestBed.inject(SpecializationService), 'invalidate'),
+      ];
       auth.logout();
       expect([
         storage.getItem('token'),
