@@ -9,4 +9,5 @@ export const environment: AppEnvironment = {
     'BEl62iUYgUivxIkv69yViEuiBIa-Ib9-SkvMeAtA3LFgDzkrxZJjSgSnfckjBJuBkr3qBUYIHBQFLXYp5Nksh8U',
   yandexMetrikaId: null,
   otpCooldownSeconds: 120,
+  productSiteOrigin: 'https://velmora.ru',
 };

@@ -10,4 +10,6 @@ export interface AppEnvironment {
   /** Analytics counter id; null or empty never starts analytics. */
   readonly yandexMetrikaId: string | null;
   readonly otpCooldownSeconds: number;
+  /** Origin of the product's own web site, linked from the public booking page. */
+  readonly productSiteOrigin: string;
 }

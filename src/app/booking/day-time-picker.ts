@@ -1,0 +1,41 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import type { TuiBooleanHandler, TuiDay } from '@taiga-ui/cdk';
+import { TuiButton, TuiCalendar, TuiIcon, TuiLoader } from '@taiga-ui/core';
+import { formatSlot } from './format-slot';
+import type { TimeSlot } from './public-booking-records';
+
+/** The calendar of bookable days and the chosen day's free start times. */
+@Component({
+  selector: 'app-day-time-picker',
+  imports: [TuiButton, TuiCalendar, TuiIcon, TuiLoader],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './day-time-picker.html',
+  styleUrl: './day-time-picker.scss',
+})
+export class DayTimePicker {
+  readonly day = input<TuiDay | null>(null);
+  readonly min = input.required<TuiDay>();
+  readonly max = input.required<TuiDay>();
+  readonly disabledDay = input.required<TuiBooleanHandler<TuiDay>>();
+  readonly slots = input<readonly TimeSlot[]>([]);
+  readonly loading = input(false);
+  readonly dayOff = input(false);
+  readonly selectedSlot = input<TimeSlot | null>(null);
+  /** The master's zone: start times read as the master's clock wherever the client is. */
+  readonly timeZoneId = input<string | null | undefined>(null);
+  readonly dayClick = output<TuiDay>();
+  readonly slotSelect = output<TimeSlot>();
+
+  protected readonly labels = computed(() => {
+    const zone = this.timeZoneId();
+    return this.slots().map((slot) => ({ slot, label: formatSlot(slot, zone) }));
+  });
+  protected readonly dayTitle = computed(() => {
+    const day = this.day();
+    return day
+      ? new Intl.DateTimeFormat('ru-RU', { weekday: 'long', day: 'numeric', month: 'long' }).format(
+          day.toLocalNativeDate(),
+        )
+      : '';
+  });
+}
