@@ -170,9 +170,66 @@ export function seed(): Seed {
         daysOff: [],
       },
     },
-    bookings: [],
+    bookings: demoBookings(),
     demoTokens: { 'demo-anna': 'm-anna', 'demo-no-phone': 'm-no-phone' },
   };
+}
+
+/** The demo client of the seeded bookings: their status pages open with the digits "4567". */
+export const DEMO_CLIENT_PHONE = '+79161234567';
+
+/**
+ * Bookings of the demo master in every state the status page shows, at 12:00 Moscow time a few
+ * days from the moment the world is made: "/b/demo-pending", "/b/demo-confirmed" (confirmable now),
+ * "/b/demo-waiting", "/b/demo-client-confirmed", "/b/demo-past", "/b/demo-cancelled".
+ */
+function demoBookings(now = Date.now()): StoredBooking[] {
+  const moscowToday = new Date(now + 3 * 3600_000);
+  const at = (days: number, hour: number, minutes: number) => {
+    const start = Date.UTC(
+      moscowToday.getUTCFullYear(),
+      moscowToday.getUTCMonth(),
+      moscowToday.getUTCDate() + days,
+      hour - 3,
+    );
+    return {
+      startTime: new Date(start).toISOString(),
+      endTime: new Date(start + minutes * 60_000).toISOString(),
+    };
+  };
+  const booking = (
+    token: string,
+    status: StoredBooking['status'],
+    days: number,
+    extra: Partial<StoredBooking> = {},
+  ): StoredBooking => ({
+    id: `ap-${token}`,
+    publicToken: token,
+    masterId: 'm-anna',
+    serviceId: 'sv-manicure',
+    workplaceId: 'wp-studio',
+    ...at(days, 12, 90),
+    status,
+    clientPhone: DEMO_CLIENT_PHONE,
+    clientFirstName: 'Мария',
+    clientLastName: 'Иванова',
+    clientEmail: null,
+    clientComment: null,
+    clientConfirmedAt: null,
+    createdAt: new Date(now - 7 * 86_400_000).toISOString(),
+    ...extra,
+  });
+  return [
+    booking('demo-pending', 'pending', 3),
+    booking('demo-confirmed', 'confirmed', 1),
+    booking('demo-waiting', 'confirmed', 6, { serviceId: 'sv-pedicure', ...at(6, 12, 120) }),
+    booking('demo-client-confirmed', 'confirmed', 1, {
+      ...at(1, 15, 90),
+      clientConfirmedAt: new Date(now - 3600_000).toISOString(),
+    }),
+    booking('demo-past', 'confirmed', -3),
+    booking('demo-cancelled', 'cancelled', 2, { workplaceId: 'wp-home' }),
+  ];
 }
 
 function service(

@@ -95,7 +95,8 @@ export async function buildServer(options: StandInOptions): Promise<FastifyInsta
     if (!existsSync(resolve(root, 'index.html'))) {
       throw new Error(`No built app in ${root}`);
     }
-    await app.register(fastifyStatic, { root, wildcard: false, index: false });
+    // Compressed copies beside the files (the benchmark writes them) are served when present.
+    await app.register(fastifyStatic, { root, wildcard: false, index: false, preCompressed: true });
     // Every page address answers the host page; files are served as they are.
     app.get('/*', (request, reply) => {
       const path = request.url.split('?')[0];

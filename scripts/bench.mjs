@@ -1,0 +1,310 @@
+// `npm run bench`: speed of the public pages. Builds for production, serves the build with the
+// stand-in service, runs Lighthouse (mobile defaults, three runs a page) against the system chromium
+// and prints the medians, then the build's chunk sizes. Writes everything to reports/bench.json.
+// A benchmark, not a test: nothing fails on a figure. Settings: BENCH_PORT (4390), BENCH_RUNS (3),
+// CHROMIUM_PATH (chromium on PATH by default).
+import { execSync, spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import lighthouse from 'lighthouse';
+import { ensureChromium, ensurePackages, run } from './ensure-setup.mjs';
+
+const port = Number(process.env.BENCH_PORT ?? 4390);
+const debuggingPort = port + 1;
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const pages = [
+  { name: 'public page', path: '/m/anna' },
+  { name: 'status page', path: '/b/demo-pending' },
+];
+const distDir = 'dist/velmora';
+const reportFile = 'reports/bench.json';
+
+ensurePackages();
+ensureChromium();
+run('npx', ['ng', 'build', '--configuration', 'production', '--stats-json']);
+const chunks = chunkSizes();
+precompress(`${distDir}/browser`);
+
+const children = [];
+// Each child leads its own process group, so its helpers (tsx's node, chromium's renderers) go too.
+const stop = () =>
+  children.forEach((child) => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  });
+process.on('SIGINT', () => {
+  stop();
+  process.exit(130);
+});
+
+let results;
+try {
+  children.push(
+    spawn('npx', ['tsx', 'dev-api/main.ts'], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      detached: true,
+      env: { ...process.env, DEV_API_PORT: String(port), DEV_API_STATIC: `${distDir}/browser` },
+    }),
+  );
+  await waitFor(`http://127.0.0.1:${port}/health/live`);
+  const profile = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  children.push(
+    spawn(
+      chromiumPath(),
+      [
+        '--headless=new',
+        '--no-sandbox',
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        `--remote-debugging-port=${debuggingPort}`,
+        `--user-data-dir=${profile}`,
+        'about:blank',
+      ],
+      { stdio: 'ignore', detached: true },
+    ),
+  );
+  await waitFor(`http://127.0.0.1:${debuggingPort}/json/version`);
+  results = [];
+  for (const page of pages) {
+    results.push(await measure(page));
+  }
+  rmSync(profile, { recursive: true, force: true });
+} finally {
+  stop();
+}
+
+printPages(results);
+printChunks(chunks);
+mkdirSync('reports', { recursive: true });
+writeFileSync(
+  reportFile,
+  JSON.stringify(
+    {
+      measuredAt: new Date().toISOString(),
+      lighthouse: JSON.parse(readFileSync('node_modules/lighthouse/package.json', 'utf8')).version,
+      chromium: execSync(`"${chromiumPath()}" --version`, { stdio: ['ignore', 'pipe', 'ignore'] })
+        .toString()
+        .trim(),
+      runsPerPage: runs,
+      pages: results,
+      chunks,
+    },
+    null,
+    2,
+  ) + '\n',
+);
+console.log(`\nWritten to ${reportFile}`);
+
+async function measure({ name, path }) {
+  const url = `http://127.0.0.1:${port}${path}`;
+  const samples = [];
+  for (let i = 0; i < runs; i++) {
+    const { lhr } = await lighthouse(
+      url,
+      {
+        port: debuggingPort,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        // Outside scripts (captcha, Telegram) are blocked: the figures measure our own code and
+        // do not depend on the network of the machine they run on.
+        blockedUrlPatterns: ['https://*'],
+      },
+      undefined,
+    );
+    if (lhr.runtimeError) {
+      throw new Error(`Lighthouse failed on ${url}: ${lhr.runtimeError.message}`);
+    }
+    const scripts = lhr.audits['resource-summary'].details.items.find(
+      (item) => item.resourceType === 'script',
+    );
+    samples.push({
+      performance: Math.round(lhr.categories.performance.score * 100),
+      lcpMs: Math.round(lhr.audits['largest-contentful-paint'].numericValue),
+      tbtMs: Math.round(lhr.audits['total-blocking-time'].numericValue),
+      cls: Number(lhr.audits['cumulative-layout-shift'].numericValue.toFixed(3)),
+      scriptBytes: scripts?.transferSize ?? 0,
+    });
+    console.log(`${name} run ${i + 1}/${runs}: ${JSON.stringify(samples.at(-1))}`);
+  }
+  const median = Object.fromEntries(
+    Object.keys(samples[0]).map((key) => [key, medianOf(samples.map((s) => s[key]))]),
+  );
+  return { name, path, median, runs: samples };
+}
+
+function medianOf(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * Initial chunks are what the host page loads before the first view: the entry point and every
+ * chunk it imports statically. A route's chunks are its lazily loaded entry and the chunks that one
+ * imports statically, leaving out those already loaded at start.
+ */
+function chunkSizes() {
+  const { outputs } = JSON.parse(readFileSync(`${distDir}/stats.json`, 'utf8'));
+  // Output paths are relative to the served directory.
+  const browserDir = resolve(distDir, 'browser');
+  const byFile = new Map(Object.entries(outputs).filter(([file]) => /\.(js|css)$/.test(file)));
+  const size = (file) => {
+    const bytes = readFileSync(join(browserDir, file));
+    return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  };
+  const closure = (start, skip = new Set()) => {
+    const seen = new Set();
+    const visit = (file) => {
+      if (seen.has(file) || skip.has(file) || !byFile.has(file)) {
+        return;
+      }
+      seen.add(file);
+      for (const item of byFile.get(file).imports ?? []) {
+        if (item.kind === 'import-statement') {
+          visit(item.path);
+        }
+      }
+    };
+    start.forEach(visit);
+    return seen;
+  };
+  const sum = (set) =>
+    [...set].map(size).reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }), {
+      raw: 0,
+      gzip: 0,
+    });
+
+  const entries = [...byFile].filter(([, o]) => o.entryPoint);
+  const initialStarts = entries
+    .filter(([, o]) => o.entryPoint === 'src/main.ts' || o.entryPoint.startsWith('angular:'))
+    .map(([file]) => file);
+  const initial = closure(initialStarts);
+  const routes = routeTable();
+  const lazy = [...byFile]
+    .flatMap(([, o]) => o.imports ?? [])
+    .filter((item) => item.kind === 'dynamic-import')
+    .map((item) => item.path)
+    .filter((file, i, all) => all.indexOf(file) === i && !initial.has(file));
+  return {
+    initial: { files: [...initial].sort(), ...sum(initial) },
+    routes: lazy
+      .map((file) => {
+        const entry = byFile.get(file)?.entryPoint ?? file;
+        const own = closure([file], initial);
+        return {
+          entry,
+          routes: routes.get(entry.replace(/\.ts$/, '')) ?? [],
+          files: [...own].sort(),
+          ...sum(own),
+        };
+      })
+      .sort((a, b) => b.gzip - a.gzip),
+  };
+}
+
+/** Brotli and gzip copies of the text files, as a production web server would send them. */
+function precompress(dir) {
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (entry.isFile() && /\.(js|css|html|json|svg|webmanifest|txt)$/.test(entry.name)) {
+      const file = join(entry.parentPath, entry.name);
+      const bytes = readFileSync(file);
+      writeFileSync(`${file}.br`, brotliCompressSync(bytes));
+      writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+    }
+  }
+}
+
+/** Route paths by the file their page is loaded from, read from the route tables' sources. */
+function routeTable() {
+  const table = new Map();
+  const sources = ['src/app/core/app-routes.ts', 'src/app/cabinet/master-routes.ts'];
+  for (const source of sources) {
+    let text;
+    try {
+      text = readFileSync(source, 'utf8');
+    } catch {
+      continue;
+    }
+    // Loaders kept in constants (`const legal = () => import('./x')`) are followed by name.
+    const loaders = new Map(
+      [...text.matchAll(/const (\w+) = \(\) =>\s*import\('([^']+)'\)/g)].map(([, n, t]) => [n, t]),
+    );
+    // A route's own path, then its loader, without crossing into the next route.
+    const pattern =
+      /path:\s*'([^']*)'(?:(?!path:)[\s\S])*?(?:import\('([^']+)'\)|load(?:Component|Children):\s*(\w+)\b)/g;
+    for (const [, path, target, name] of text.matchAll(pattern)) {
+      const from = target ?? loaders.get(name);
+      if (!from) {
+        continue;
+      }
+      const file = relative('.', resolve(source, '..', from));
+      table.set(file, [...(table.get(file) ?? []), path || '(empty)']);
+    }
+  }
+  return table;
+}
+
+function printPages(list) {
+  console.log('\nLighthouse, mobile defaults, median of %d runs', runs);
+  console.table(
+    Object.fromEntries(
+      list.map(({ name, path, median }) => [
+        `${name} ${path}`,
+        {
+          performance: median.performance,
+          'LCP, ms': median.lcpMs,
+          'TBT, ms': median.tbtMs,
+          CLS: median.cls,
+          'JS transferred, kB': kb(median.scriptBytes),
+        },
+      ]),
+    ),
+  );
+}
+
+function printChunks({ initial, routes }) {
+  console.log('\nProduction build, initial chunks (raw / gzip)');
+  console.log(`  ${initial.files.join(', ')}: ${kb(initial.raw)} kB / ${kb(initial.gzip)} kB`);
+  console.log('Per-route chunks, loaded on demand (raw / gzip)');
+  for (const chunk of routes) {
+    const label = chunk.routes.length ? chunk.routes.join(', ') : '(not a route)';
+    console.log(`  ${label} [${chunk.entry}]: ${kb(chunk.raw)} kB / ${kb(chunk.gzip)} kB`);
+  }
+}
+
+function kb(bytes) {
+  return Number((bytes / 1024).toFixed(1));
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) {
+    return process.env.CHROMIUM_PATH;
+  }
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    .toString()
+    .trim();
+}
+
+async function waitFor(url, timeoutMs = 30_000) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) {
+        return;
+      }
+    } catch {
+      // not up yet
+    }
+    await new Promise((done) => setTimeout(done, 250));
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
+}
