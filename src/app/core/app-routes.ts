@@ -1,10 +1,22 @@
 import { Routes } from '@angular/router';
+import { emailSetupGuard } from './email-setup-guard';
+import { guestOnlyGuard } from './guest-only-guard';
+import { phoneSetupGuard } from './phone-setup-guard';
 import { PlaceholderPage } from './placeholder-page';
+import { profileSetupGuard } from './profile-setup-guard';
+import { setupCompleteGuard } from './setup-complete-guard';
+import { signedInGuard } from './signed-in-guard';
 
 const legal = () => import('./placeholder-page').then((m) => m.PlaceholderPage);
 
 export const appRoutes: Routes = [
-  { path: '', pathMatch: 'full', component: PlaceholderPage, title: 'Вход' },
+  {
+    path: '',
+    pathMatch: 'full',
+    component: PlaceholderPage,
+    canActivate: [guestOnlyGuard],
+    title: 'Вход',
+  },
   { path: 'legal/help', loadComponent: legal, title: 'Справка', data: { type: 'help' } },
   {
     path: 'legal/privacy',
@@ -38,17 +50,25 @@ export const appRoutes: Routes = [
   { path: 'auth/verify-email', component: PlaceholderPage, title: 'Подтверждение email' },
   { path: 'auth/otp', component: PlaceholderPage, title: 'Код подтверждения' },
   { path: 'auth/reset-password', component: PlaceholderPage, title: 'Восстановление пароля' },
-  { path: 'auth/login-by-password', component: PlaceholderPage, title: 'Вход по паролю' },
+  {
+    path: 'auth/login-by-password',
+    component: PlaceholderPage,
+    canActivate: [guestOnlyGuard],
+    title: 'Вход по паролю',
+  },
   {
     path: '',
+    canActivate: [signedInGuard],
     children: [
       {
         path: 'phone-setup',
+        canActivate: [phoneSetupGuard],
         loadComponent: () => import('./placeholder-page').then((m) => m.PlaceholderPage),
         title: 'Привязка телефона',
       },
       {
         path: 'email-setup',
+        canActivate: [emailSetupGuard],
         loadComponent: () => import('./placeholder-page').then((m) => m.PlaceholderPage),
         title: 'Привязка email',
       },
@@ -59,11 +79,13 @@ export const appRoutes: Routes = [
       },
       {
         path: 'profile-setup',
+        canActivate: [profileSetupGuard],
         loadComponent: () => import('./placeholder-page').then((m) => m.PlaceholderPage),
         title: 'Заполнение профиля',
       },
       {
         path: 'master',
+        canActivate: [setupCompleteGuard],
         loadChildren: () => import('../cabinet/master-routes').then((m) => m.masterRoutes),
       },
     ],
