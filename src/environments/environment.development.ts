@@ -5,6 +5,8 @@ export const environment: AppEnvironment = {
   production: false,
   apiBaseUrl: '',
   smartCaptchaClientKey: 'ysc1_velmoraDevelopmentSiteKey00000000000000000000000',
+  smartCaptchaPrivacyUrl: 'https://yandex.ru/legal/confidential/',
+  smartCaptchaTermsUrl: 'https://yandex.ru/legal/smartcaptcha_notice/',
   vapidPublicKey:
     'BEl62iUYgUivxIkv69yViEuiBIa-Ib9-SkvMeAtA3LFgDzkrxZJjSgSnfckjBJuBkr3qBUYIHBQFLXYp5Nksh8U',
   yandexMetrikaId: null,

@@ -6,6 +6,8 @@ export const environment: AppEnvironment = {
   production: true,
   apiBaseUrl: '',
   smartCaptchaClientKey: 'ysc1_velmoraEndToEndSiteKey00000000000000000000000000',
+  smartCaptchaPrivacyUrl: 'https://yandex.ru/legal/confidential/',
+  smartCaptchaTermsUrl: 'https://yandex.ru/legal/smartcaptcha_notice/',
   vapidPublicKey:
     'BEl62iUYgUivxIkv69yViEuiBIa-Ib9-SkvMeAtA3LFgDzkrxZJjSgSnfckjBJuBkr3qBUYIHBQFLXYp5Nksh8U',
   yandexMetrikaId: null,

@@ -5,6 +5,9 @@ export interface AppEnvironment {
   readonly apiBaseUrl: string;
   /** The invisible captcha's site key; empty skips the captcha. */
   readonly smartCaptchaClientKey: string;
+  /** The captcha vendor's privacy policy and terms of use, linked from the captcha notice. */
+  readonly smartCaptchaPrivacyUrl: string;
+  readonly smartCaptchaTermsUrl: string;
   /** Application server key for web push, unpadded base64url. */
   readonly vapidPublicKey: string;
   /** Analytics counter id; null or empty never starts analytics. */

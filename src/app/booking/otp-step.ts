@@ -1,0 +1,17 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import type { FormControl } from '@angular/forms';
+import { TuiError } from '@taiga-ui/core';
+import { PinField } from '../core/pin-field';
+
+/** Step 5: the 4-digit code from the SMS; the fourth digit moves on by itself. */
+@Component({
+  selector: 'app-otp-step',
+  imports: [PinField, TuiError],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './otp-step.html',
+  styleUrl: './contact-steps.scss',
+})
+export class OtpStep {
+  readonly control = input.required<FormControl<string>>();
+  readonly error = input('');
+}
