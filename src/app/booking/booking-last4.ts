@@ -1,4 +1,4 @@
-import { safeGet, safeRemove, safeSet } from '../core/browser-storage';
+import { pageLocalStorage, safeGet, safeRemove, safeSet } from '../core/browser-storage';
 import { StorageKeys, suffixedKey } from '../core/storage-keys';
 import type { RememberedLast4 } from './public-booking-records';
 
@@ -11,20 +11,8 @@ const PREFIX = `${StorageKeys.bookingLast4}_`;
 
 const keyOf = (token: string) => suffixedKey(StorageKeys.bookingLast4, token);
 
-/**
- * The storage defaults to the page's local storage; a caller inside the app passes the
- * `LOCAL_STORAGE` token's value. Reading `localStorage` itself may throw when storage is blocked.
- */
-function localStore(storage?: Storage): Storage | null {
-  if (storage) {
-    return storage;
-  }
-  try {
-    return globalThis.localStorage ?? null;
-  } catch {
-    return null;
-  }
-}
+/** The storage defaults to the page's; callers inside the app pass the `LOCAL_STORAGE` value. */
+const localStore = (storage?: Storage): Storage | null => storage ?? pageLocalStorage();
 
 /** Remembers the last four phone digits that open a booking on this device. */
 export function saveBookingLast4(

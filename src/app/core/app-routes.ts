@@ -38,7 +38,7 @@ export const appRoutes: Routes = [
   },
   {
     path: 'm/:url',
-    loadComponent: () => import('./placeholder-page').then((m) => m.PlaceholderPage),
+    loadComponent: () => import('../booking/public-booking').then((m) => m.PublicBooking),
     title: 'Запись к мастеру',
   },
   {

@@ -33,3 +33,12 @@ export function safeRemove(storage: Storage, key: string): void {
     // Blocked storage: nothing to remove.
   }
 }
+
+/** The page's local storage, or null where merely reaching it throws (blocked storage). */
+export function pageLocalStorage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}

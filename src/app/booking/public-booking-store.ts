@@ -1,0 +1,605 @@
+import { Location } from '@angular/common';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { TuiDay } from '@taiga-ui/cdk';
+import type { Subscription } from 'rxjs';
+import { blockInstallPrompt } from '../core/block-install-prompt';
+import { LOCAL_STORAGE, SESSION_STORAGE } from '../core/browser-storage';
+import { resetServiceWorkers } from '../core/reset-service-workers';
+import { StorageKeys, suffixedKey } from '../core/storage-keys';
+import { ThemeService } from '../core/theme-service';
+import {
+  type BookingDraft,
+  type BookingDraftForm,
+  readBookingDraft,
+  removeBookingDraft,
+  writeBookingDraft,
+} from './booking-draft';
+import { BookingStep, bookingStepParam, readBookingStep } from './booking-step';
+import type {
+  PublicMasterProfile,
+  PublicPortfolioAlbum,
+  PublicServiceItem,
+  PublicWorkplace,
+  TelegramMiniAppSession,
+  TimeSlot,
+} from './public-booking-records';
+import { PublicBookingService } from './public-booking-service';
+import { loadRememberedContact } from './remembered-contact';
+import { TelegramMiniAppService } from './telegram-mini-app-service';
+
+/** The SMS code has four characters. */
+export const otpLength = 4;
+
+/** A complete phone: "+7" and ten digits. */
+const PHONE_LENGTH = 12;
+
+/** Without a horizon in the master's record, 30 days ahead can be booked. */
+const DEFAULT_HORIZON_DAYS = 30;
+
+type ContactPatch = Partial<Record<'phone' | 'firstName' | 'lastName' | 'email', string>>;
+
+/**
+ * All state and rules of the public booking page, provided by the page itself so that each visit
+ * starts clean. Step views read its signals and call its operations; they never change a signal
+ * directly.
+ */
+@Injectable()
+export class PublicBookingStore {
+  private readonly api = inject(PublicBookingService);
+  private readonly telegram = inject(TelegramMiniAppService);
+  private readonly theme = inject(ThemeService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly location = inject(Location);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly sessionStorage = inject(SESSION_STORAGE);
+  private readonly localStorage = inject(LOCAL_STORAGE);
+
+  // The master record and the page's display state.
+  readonly master = signal<PublicMasterProfile | null>(null);
+  readonly loading = signal(true);
+  readonly notFound = signal(false);
+  readonly step = signal<BookingStep>(BookingStep.Service);
+
+  // Set only by the Telegram session, and never set back while the page lives.
+  readonly telegramLinked = signal(false);
+  readonly telegramNeedsPhone = signal(false);
+
+  /** The route's slug as opened; it keys the draft for the page's whole life. */
+  routeSlug = '';
+  /** The slug of every public call: the route's until the record gives the canonical one. */
+  url = '';
+  /** The last `step` value seen in the address; "" when absent. */
+  urlStepParam = '';
+
+  // Choices of the service, place, day and start-time steps.
+  readonly selectedService = signal<PublicServiceItem | null>(null);
+  readonly selectedWorkplace = signal<PublicWorkplace | null>(null);
+  readonly selectedDay = signal<TuiDay | null>(null);
+  readonly slots = signal<readonly TimeSlot[]>([]);
+  readonly slotsLoading = signal(false);
+  readonly dayOff = signal(false);
+  readonly selectedSlot = signal<TimeSlot | null>(null);
+  /** The device's date when the page opened; it does not move while the page is open. */
+  readonly today = TuiDay.currentLocal();
+
+  /** The master's places where the chosen service is offered, in the master's order. */
+  readonly serviceWorkplaces = computed<readonly PublicWorkplace[]>(() => {
+    const service = this.selectedService();
+    const workplaces = this.master()?.workplaces ?? [];
+    return service ? workplaces.filter((w) => service.workplaceIds.includes(w.id)) : [];
+  });
+  readonly needsWorkplaceStep = computed(() => this.serviceWorkplaces().length > 1);
+  readonly horizonDays = computed(() => this.master()?.bookingHorizonDays ?? DEFAULT_HORIZON_DAYS);
+  /** The last bookable day, included. */
+  readonly maxDay = computed(() => this.today.append({ day: this.horizonDays() }));
+
+  // The contact form and the SMS code (phone, code and form steps).
+  readonly form = new FormGroup({
+    phone: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(PHONE_LENGTH)],
+    }),
+    firstName: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.maxLength(100)],
+    }),
+    lastName: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.maxLength(100)],
+    }),
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.email, Validators.maxLength(200)],
+    }),
+    comment: new FormControl('', { nonNullable: true, validators: [Validators.maxLength(1000)] }),
+    consent: new FormControl(false, { nonNullable: true, validators: [Validators.requiredTrue] }),
+  });
+  readonly otpControl = new FormControl('', { nonNullable: true });
+  /**
+   * The fields' current values as signals. They also follow values written without notifying the
+   * field watchers (the code emptied after a rejected code), through `setOtpQuietly`.
+   */
+  readonly formValue = signal<BookingDraftForm>(this.form.getRawValue());
+  readonly otpValue = signal('');
+
+  // Busy flags and error lines of the phone, code and form steps.
+  readonly phoneLoading = signal(false);
+  readonly otpSending = signal(false);
+  readonly bookingLoading = signal(false);
+  readonly phoneError = signal('');
+  readonly otpError = signal('');
+  readonly formError = signal('');
+
+  // View state of the hero page and the step pages.
+  readonly activeTab = signal(0);
+  readonly blur = signal(false);
+  readonly previewAlbum = signal<PublicPortfolioAlbum | null>(null);
+  readonly previewIndex = signal(0);
+  readonly hasPortfolio = computed(() => (this.master()?.portfolio?.length ?? 0) > 0);
+
+  /** Whether the current step has what the main button needs. */
+  readonly canProceed = computed(() => {
+    switch (this.step()) {
+      case BookingStep.Service:
+        return !!this.selectedService();
+      case BookingStep.Workplace:
+        return !!this.selectedWorkplace();
+      case BookingStep.DateTime:
+        return !!this.selectedSlot();
+      case BookingStep.Phone:
+        return this.formValue().phone.length >= PHONE_LENGTH;
+      case BookingStep.Otp:
+        return this.otpValue().length === otpLength;
+      case BookingStep.Form:
+        return this.formValue().consent;
+    }
+  });
+  readonly busy = computed(() => this.phoneLoading() || this.otpSending() || this.bookingLoading());
+  readonly primaryEnabled = computed(() => this.canProceed() && !this.busy());
+  readonly primaryLabel = computed(() => {
+    const step = this.step();
+    if (step === BookingStep.Phone && this.phoneLoading()) return 'Проверяем…';
+    if (step === BookingStep.Phone && this.otpSending()) return 'Отправляем код…';
+    if (step === BookingStep.Form && this.bookingLoading()) return 'Записываем…';
+    if (step === BookingStep.Form) return 'Записаться';
+    return 'Продолжить';
+  });
+
+  /**
+   * Until the stored draft has been read on the record's arrival, nothing may write the draft:
+   * an early write (the Telegram session's fill) would replace the client's stored choices.
+   */
+  private draftRestored = false;
+  /** A linked session that answered before the master record; its fill waits for the restore. */
+  private pendingTelegramContact: TelegramMiniAppSession | null = null;
+  private slotsRequest: Subscription | null = null;
+  private slotFormat: Intl.DateTimeFormat | null = null;
+
+  constructor() {
+    // The address is followed from the page's creation on: the first value comes at once.
+    this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => {
+      this.urlStepParam = params.get('step') ?? '';
+      this.applyStep();
+    });
+    this.form.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
+      this.formValue.set(this.form.getRawValue());
+      this.formError.set('');
+      this.saveDraft();
+    });
+    this.form.controls.phone.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.phoneError.set(''));
+    this.otpControl.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => {
+      this.otpValue.set(value);
+      this.otpError.set('');
+      if (value.length === otpLength) {
+        this.submitOtp();
+      }
+      this.saveDraft();
+    });
+    this.destroyRef.onDestroy(() => this.slotsRequest?.unsubscribe());
+  }
+
+  /** The page's entry: called once when the page initialises. */
+  start(): void {
+    resetServiceWorkers().catch(() => undefined);
+    this.destroyRef.onDestroy(blockInstallPrompt());
+    if (this.telegram.isTelegram()) {
+      this.initTelegramSession();
+    }
+    this.routeSlug = this.route.snapshot.paramMap.get('url') ?? '';
+    this.url = this.routeSlug;
+    this.api
+      .getMaster(this.url)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (master) => this.acceptMaster(master),
+        error: () => {
+          this.notFound.set(true);
+          this.loading.set(false);
+        },
+      });
+  }
+
+  // ---- Steps, navigation and the address ----
+
+  /** Shows the step that the address names, clamped to what the choices allow. */
+  applyStep(): void {
+    if (!this.master()) {
+      return;
+    }
+    const wanted = readBookingStep(this.urlStepParam);
+    const step = this.clampStep(wanted);
+    this.step.set(step);
+    if (step !== wanted) {
+      this.syncUrl(step, true);
+    }
+  }
+
+  /** The step to show in place of the one asked for: the first step that misses something. */
+  clampStep(wanted: BookingStep): BookingStep {
+    if (wanted >= BookingStep.Workplace && !this.selectedService()) return BookingStep.Service;
+    if (wanted >= BookingStep.DateTime && !this.selectedWorkplace()) return BookingStep.Workplace;
+    if (wanted >= BookingStep.Phone && !this.selectedSlot()) return BookingStep.DateTime;
+    if (wanted >= BookingStep.Phone && this.telegramLinked()) return BookingStep.Form;
+    if (wanted >= BookingStep.Otp && this.form.controls.phone.value.length < PHONE_LENGTH) {
+      return BookingStep.Phone;
+    }
+    return wanted;
+  }
+
+  /** Writes the step into the address, keeping every other query parameter. */
+  syncUrl(step: BookingStep, replace: boolean): void {
+    void this.router.navigate([], {
+      relativeTo: this.route,
+      queryParams: { step: bookingStepParam(step) },
+      queryParamsHandling: 'merge',
+      replaceUrl: replace,
+    });
+  }
+
+  /** A step forward by the client; the address change comes back through `applyStep`. */
+  goToStep(target: BookingStep): void {
+    if (target === BookingStep.DateTime && !this.selectedDay()) {
+      const day = this.nearestAvailableDay();
+      if (day) {
+        this.selectedDay.set(day);
+        this.selectedSlot.set(null);
+        this.fetchSlots(day);
+      }
+    }
+    this.step.set(target);
+    this.saveDraft();
+    this.syncUrl(target, false);
+  }
+
+  /** The main button of the action bar. */
+  primaryAction(): void {
+    switch (this.step()) {
+      case BookingStep.Service:
+        this.goToStep(this.needsWorkplaceStep() ? BookingStep.Workplace : BookingStep.DateTime);
+        return;
+      case BookingStep.Workplace:
+        this.goToStep(BookingStep.DateTime);
+        return;
+      case BookingStep.DateTime:
+        this.goToStep(this.telegramLinked() ? BookingStep.Form : BookingStep.Phone);
+        return;
+      case BookingStep.Phone:
+        this.onPhoneContinue();
+        return;
+      case BookingStep.Otp:
+        this.submitOtp();
+        return;
+      case BookingStep.Form:
+        this.submitBooking();
+        return;
+    }
+  }
+
+  /** The step pages' back button: one entry back in the browser's history. */
+  back(): void {
+    this.location.back();
+  }
+
+  // ---- Service, place, day and start time ----
+
+  selectService(service: PublicServiceItem): void {
+    if (service.phoneOnly) {
+      return;
+    }
+    this.selectedService.set(service);
+    const places = this.serviceWorkplaces();
+    this.selectedWorkplace.set(places.length === 1 ? places[0] : null);
+    this.clearDay();
+    this.saveDraft();
+  }
+
+  selectWorkplace(workplace: PublicWorkplace): void {
+    this.selectedWorkplace.set(workplace);
+    this.clearDay();
+    this.saveDraft();
+  }
+
+  onDayClick(day: TuiDay): void {
+    if (!this.selectedService()) {
+      return;
+    }
+    this.selectedDay.set(day);
+    this.selectedSlot.set(null);
+    this.fetchSlots(day);
+    this.saveDraft();
+  }
+
+  selectSlot(slot: TimeSlot): void {
+    this.selectedSlot.set(slot);
+    this.saveDraft();
+  }
+
+  /** A day is offered only when the chosen place works on its weekday. */
+  readonly disabledDayHandler = (day: TuiDay): boolean => {
+    const workingDays = this.selectedWorkplace()?.workingDays ?? [];
+    return !workingDays.includes(day.dayOfWeek(true) + 1);
+  };
+
+  /** The first bookable day from today to the horizon, both included. */
+  nearestAvailableDay(): TuiDay | null {
+    for (let n = 0; n <= this.horizonDays(); n++) {
+      const day = this.today.append({ day: n });
+      if (!this.disabledDayHandler(day)) {
+        return day;
+      }
+    }
+    return null;
+  }
+
+  /** Loads a day's free start times; only the latest request's answer is applied. */
+  fetchSlots(day: TuiDay): void {
+    const service = this.selectedService();
+    if (!service) {
+      return;
+    }
+    this.slotsRequest?.unsubscribe();
+    this.slotsLoading.set(true);
+    this.slots.set([]);
+    this.dayOff.set(false);
+    this.slotsRequest = this.api
+      .getSlots(this.url, this.toDateString(day), service.id, this.selectedWorkplace()?.id)
+      .subscribe({
+        next: (answer) => {
+          this.slots.set(answer.slots ?? []);
+          this.dayOff.set(!!answer.dayOff);
+          this.slotsLoading.set(false);
+        },
+        error: () => {
+          this.slots.set([]);
+          this.dayOff.set(false);
+          this.slotsLoading.set(false);
+        },
+      });
+  }
+
+  /** A start time as shown: HH:MM in the master's zone (the device's when the record has none). */
+  formatSlot(slot: TimeSlot): string {
+    this.slotFormat ??= slotFormatter(this.master()?.timeZoneId);
+    const date = new Date(slot);
+    return Number.isNaN(date.getTime()) ? '' : this.slotFormat.format(date);
+  }
+
+  formatDuration(minutes: number): string {
+    const h = Math.floor(minutes / 60);
+    const m = minutes % 60;
+    const parts = [h > 0 ? `${h} ч` : '', m > 0 ? `${m} мин` : ''].filter(Boolean);
+    return parts.length ? parts.join(' ') : '0 мин';
+  }
+
+  formatPrice(kopecks: number): string {
+    return `${kopecks / 100} ₽`;
+  }
+
+  toDateString(day: TuiDay): string {
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${day.year}-${pad(day.month + 1)}-${pad(day.day)}`;
+  }
+
+  // ---- Phone, code and booking ----
+
+  /** The phone step's main button: captcha and client lookup, then the code or the form. */
+  onPhoneContinue(): void {
+    // Built with the phone step's view: the captcha, the client lookup and the SMS request.
+  }
+
+  /** The code is checked by the server together with the booking; here it only moves on. */
+  submitOtp(): void {
+    if (this.otpControl.value.length === otpLength) {
+      this.otpError.set('');
+      this.goToStep(BookingStep.Form);
+    }
+  }
+
+  /** The form step's main button. */
+  submitBooking(): void {
+    // Built with the form step's view: validation, captcha, the booking and its answer.
+  }
+
+  /** Empties or sets the code field without waking its watcher (after a rejected code). */
+  setOtpQuietly(value: string): void {
+    this.otpControl.setValue(value, { emitEvent: false });
+    this.otpValue.set(value);
+  }
+
+  // ---- Draft and remembered contact ----
+
+  draftKey(): string {
+    return suffixedKey(StorageKeys.bookingDraft, this.routeSlug);
+  }
+
+  /** Writes the whole draft from the current choices and form values. */
+  saveDraft(): void {
+    if (!this.draftRestored) {
+      return;
+    }
+    const day = this.selectedDay();
+    const draft: BookingDraft = {
+      ...(this.selectedService() ? { serviceId: this.selectedService()!.id } : {}),
+      ...(this.selectedWorkplace() ? { workplaceId: this.selectedWorkplace()!.id } : {}),
+      ...(day ? { day: this.toDateString(day) } : {}),
+      ...(this.selectedSlot() ? { slot: this.selectedSlot()! } : {}),
+      form: this.form.getRawValue(),
+    };
+    writeBookingDraft(this.sessionStorage, this.draftKey(), draft);
+  }
+
+  loadDraft(): BookingDraft | null {
+    return readBookingDraft(this.sessionStorage, this.draftKey());
+  }
+
+  clearDraft(): void {
+    removeBookingDraft(this.sessionStorage, this.draftKey());
+  }
+
+  /** Brings back the stored draft on the record's arrival, checked against the record. */
+  restoreDraft(master: PublicMasterProfile): void {
+    const draft = this.loadDraft();
+    this.draftRestored = true;
+    if (!draft) {
+      return;
+    }
+    const service = master.services.find((s) => s.id === draft.serviceId && !s.phoneOnly) ?? null;
+    this.selectedService.set(service);
+    const places = this.serviceWorkplaces();
+    this.selectedWorkplace.set(
+      draft.workplaceId
+        ? (places.find((w) => w.id === draft.workplaceId) ?? null)
+        : places.length === 1
+          ? places[0]
+          : null,
+    );
+    const day = draft.day ? parseDay(draft.day) : null;
+    if (day) {
+      this.selectedDay.set(day);
+    }
+    if (draft.slot) {
+      this.selectedSlot.set(draft.slot);
+    }
+    if (draft.form) {
+      this.form.patchValue(draft.form);
+    }
+    if (day && service) {
+      this.fetchSlots(day);
+    }
+  }
+
+  /** Fills only the contact fields that are still empty from the last booking's contact. */
+  prefillFromRememberedContact(): void {
+    const contact = loadRememberedContact(this.localStorage);
+    if (!contact) {
+      return;
+    }
+    const current = this.form.getRawValue();
+    const patch: ContactPatch = {};
+    if (!current.phone) patch.phone = contact.phone;
+    if (!current.firstName && contact.firstName) patch.firstName = contact.firstName;
+    if (!current.lastName && contact.lastName) patch.lastName = contact.lastName;
+    if (!current.email && contact.email) patch.email = contact.email;
+    if (Object.keys(patch).length > 0) {
+      this.form.patchValue(patch);
+    }
+  }
+
+  // ---- Telegram mini app ----
+
+  /** Opens the mini-app session; a linked phone skips the phone, code and captcha. */
+  initTelegramSession(): void {
+    this.telegram.ready();
+    this.api
+      .getTelegramSession(this.telegram.initData())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (session) => {
+          if (!session.linked || !session.phone) {
+            this.telegramNeedsPhone.set(true);
+            return;
+          }
+          this.telegramLinked.set(true);
+          if (this.master()) {
+            this.fillFromTelegram(session);
+          } else {
+            this.pendingTelegramContact = session;
+          }
+          this.applyStep();
+        },
+        // Without a session the page works as in a browser.
+        error: () => undefined,
+      });
+  }
+
+  /** The needs-phone screen's button: back to the chat with the bot. */
+  closeTelegram(): void {
+    this.telegram.close();
+  }
+
+  private acceptMaster(master: PublicMasterProfile): void {
+    this.master.set(master);
+    this.slotFormat = null;
+    this.theme.applyPublicPalette(master.themePalette);
+    this.url = master.masterPublicUrl || this.routeSlug;
+    this.loading.set(false);
+    this.restoreDraft(master);
+    this.prefillFromRememberedContact();
+    if (this.pendingTelegramContact) {
+      // The session answered first: its phone and names apply over the draft and the contact.
+      this.fillFromTelegram(this.pendingTelegramContact);
+      this.pendingTelegramContact = null;
+    }
+    this.applyStep();
+  }
+
+  /** The session's phone always wins; its names fill only empty fields. */
+  private fillFromTelegram(session: TelegramMiniAppSession): void {
+    const current = this.form.getRawValue();
+    this.form.patchValue({
+      phone: session.phone ?? '',
+      firstName: current.firstName || (session.firstName ?? ''),
+      lastName: current.lastName || (session.lastName ?? ''),
+    });
+  }
+
+  private clearDay(): void {
+    this.slotsRequest?.unsubscribe();
+    this.selectedDay.set(null);
+    this.slots.set([]);
+    this.slotsLoading.set(false);
+    this.dayOff.set(false);
+    this.selectedSlot.set(null);
+  }
+}
+
+/** YYYY-MM-DD as a calendar day; null for a text that names no real day. */
+function parseDay(text: string): TuiDay | null {
+  const [year, month, day] = text.split('-').map(Number);
+  return Number.isInteger(year) &&
+    Number.isInteger(month) &&
+    Number.isInteger(day) &&
+    TuiDay.isValidDay(year, month - 1, day)
+    ? new TuiDay(year, month - 1, day)
+    : null;
+}
+
+function slotFormatter(timeZone: string | null | undefined): Intl.DateTimeFormat {
+  const options: Intl.DateTimeFormatOptions = {
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  };
+  try {
+    return new Intl.DateTimeFormat('ru-RU', { ...options, timeZone: timeZone || undefined });
+  } catch {
+    // An unknown zone name: the device's zone is the best remaining guess.
+    return new Intl.DateTimeFormat('ru-RU', options);
+  }
+}
