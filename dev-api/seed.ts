@@ -5,6 +5,10 @@
  *   +79990000002  phone without a password (finishes setup at "create password")
  *   +79990000003  no account yet (a fresh sign-up)
  *   no phone      account signed in through Yandex, token "demo-no-phone"
+ * Public pages only (no sign-in): /m/irina-brows (also reached by its former slug /m/irina, one
+ * place, zone Asia/Yekaterinburg), /m/maria (no services), /m/beauty-lab (three places, a portfolio).
+ * Telegram mini-app users (the `id` in the init data's `user`): 5550001 linked with a phone,
+ * 5550002 linked without a phone, any other id not linked.
  */
 export interface Account {
   id: string;
@@ -24,6 +28,8 @@ export interface Account {
   themeMode: string | null;
   /** The master's public slug, when the account has a public page. */
   slug: string | null;
+  /** Earlier slugs that still open the page; the page answers with the current one. */
+  formerSlugs: string[];
 }
 
 export interface StoredWorkplace {
@@ -75,6 +81,28 @@ export interface MasterData {
   bookingHorizonDays: number;
   /** Days off, YYYY-MM-DD in the master's zone. */
   daysOff: string[];
+  /** Clients the master already knows (the public client lookup finds them). */
+  clients?: StoredClient[];
+  portfolio?: StoredAlbum[];
+}
+
+export interface StoredClient {
+  phone: string;
+  firstName: string;
+  lastName: string;
+}
+
+export interface StoredAlbum {
+  name: string;
+  photos: { url: string; thumbUrl: string; caption?: string }[];
+}
+
+/** What the service knows of a Telegram user who opened the mini app. */
+export interface TelegramUser {
+  /** Null: the user has started the bot but not shared a phone yet. */
+  phone: string | null;
+  firstName: string;
+  lastName: string;
 }
 
 export interface Seed {
@@ -83,6 +111,8 @@ export interface Seed {
   bookings: StoredBooking[];
   /** Tokens that exist from the start, for tests and demos that begin signed in. */
   demoTokens: Record<string, string>;
+  /** Telegram user id → the link the service keeps for it. */
+  telegramUsers: Record<string, TelegramUser>;
 }
 
 export const DEMO_PASSWORD = 'velmora123';
@@ -104,6 +134,7 @@ function account(partial: Partial<Account> & Pick<Account, 'id'>): Account {
     themePalette: null,
     themeMode: null,
     slug: null,
+    formerSlugs: [],
     ...partial,
   };
 }
@@ -134,6 +165,42 @@ export function seed(): Seed {
         lastName: 'Петрова',
       }),
       account({ id: 'm-no-phone', email: 'yandex.user@yandex.ru', isEmailVerified: true }),
+      account({
+        id: 'm-irina',
+        phone: '+79990000011',
+        firstName: 'Ирина',
+        lastName: 'Ковалёва',
+        isProfileComplete: true,
+        isMasterOnboardingComplete: true,
+        timeZoneId: 'Asia/Yekaterinburg',
+        themePalette: 'sage',
+        slug: 'irina-brows',
+        formerSlugs: ['irina'],
+      }),
+      account({
+        id: 'm-maria',
+        phone: '+79990000012',
+        firstName: 'Мария',
+        lastName: 'Новикова',
+        isProfileComplete: true,
+        isMasterOnboardingComplete: true,
+        timeZoneId: 'Europe/Moscow',
+        themePalette: 'rose',
+        slug: 'maria',
+      }),
+      account({
+        id: 'm-elena',
+        phone: '+79990000013',
+        firstName: 'Елена',
+        lastName: 'Орлова',
+        isProfileComplete: true,
+        isMasterOnboardingComplete: true,
+        bio: 'Стрижки и окрашивание в трёх районах города.',
+        vkUrl: 'https://vk.com/beauty_lab',
+        timeZoneId: 'Europe/Moscow',
+        themePalette: 'magenta',
+        slug: 'beauty-lab',
+      }),
     ],
     masters: {
       'm-anna': {
@@ -168,10 +235,125 @@ export function seed(): Seed {
         bookingStepMinutes: 30,
         bookingHorizonDays: 30,
         daysOff: [],
+        clients: [{ phone: '+79995550101', firstName: 'Мария', lastName: 'Иванова' }],
+        portfolio: [],
+      },
+      'm-irina': {
+        workplaces: [
+          workplace(
+            'wp-irina',
+            'Салон «Бровь»',
+            'Екатеринбург',
+            'ул. Ленина, 5',
+            [1, 2, 3, 4, 5, 6],
+            '09:00',
+            '18:00',
+          ),
+        ],
+        services: [
+          service('sv-brow-shape', 'Коррекция бровей', 120000, 60, ['wp-irina']),
+          service('sv-brow-tint', 'Окрашивание бровей', 90000, 45, ['wp-irina']),
+        ],
+        specializations: ['Бровист'],
+        bookingStepMinutes: 15,
+        bookingHorizonDays: 14,
+        daysOff: [],
+        clients: [],
+        portfolio: [],
+      },
+      'm-maria': {
+        workplaces: [
+          workplace('wp-maria', '', 'Москва', 'ул. Арбат, 1', [1, 2, 3], '10:00', '18:00'),
+        ],
+        services: [],
+        specializations: [],
+        bookingStepMinutes: 30,
+        bookingHorizonDays: 30,
+        daysOff: [],
+        clients: [],
+        portfolio: [],
+      },
+      'm-elena': {
+        workplaces: [
+          workplace(
+            'wp-centre',
+            'Beauty Lab Центр',
+            'Москва',
+            'Тверская ул., 7',
+            [1, 2, 3, 4, 5],
+            '10:00',
+            '20:00',
+          ),
+          workplace(
+            'wp-north',
+            'Beauty Lab Север',
+            'Москва',
+            'Дмитровское ш., 89',
+            [2, 4, 6],
+            '12:00',
+            '21:00',
+          ),
+          workplace(
+            'wp-south',
+            'Beauty Lab Юг',
+            'Москва',
+            'Варшавское ш., 120',
+            [6, 7],
+            '10:00',
+            '16:00',
+          ),
+        ],
+        services: [
+          service('sv-haircut', 'Женская стрижка', 200000, 60, [
+            'wp-centre',
+            'wp-north',
+            'wp-south',
+          ]),
+          service('sv-colour', 'Окрашивание', 550000, 150, ['wp-centre']),
+          service('sv-gone', 'Укладка', 150000, 45, ['wp-closed']),
+        ],
+        specializations: ['Парикмахер', 'Колорист'],
+        bookingStepMinutes: 30,
+        bookingHorizonDays: 21,
+        daysOff: [],
+        clients: [],
+        portfolio: [
+          {
+            name: 'Стрижки',
+            photos: [
+              { url: '/icon-512-v3.png', thumbUrl: '/icon-192-v3.png', caption: 'Каскад' },
+              { url: '/og-image.png', thumbUrl: '/icon-192-v3.png' },
+            ],
+          },
+          { name: 'Окрашивание', photos: [] },
+        ],
       },
     },
     bookings: demoBookings(),
     demoTokens: { 'demo-anna': 'm-anna', 'demo-no-phone': 'm-no-phone' },
+    telegramUsers: {
+      '5550001': { phone: '+79995550101', firstName: 'Мария', lastName: 'Иванова' },
+      '5550002': { phone: null, firstName: 'Пётр', lastName: '' },
+    },
+  };
+}
+
+function workplace(
+  id: string,
+  workplaceName: string,
+  city: string,
+  address: string,
+  weekdays: number[],
+  start: string,
+  end: string,
+): StoredWorkplace {
+  return {
+    id,
+    workplaceName,
+    city,
+    address,
+    isDefault: false,
+    hours: weekdays.map((weekday) => ({ weekday, start, end })),
   };
 }
 

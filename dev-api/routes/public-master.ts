@@ -1,6 +1,254 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Account, MasterData, StoredService } from '../seed';
+import { apiError } from '../session';
+import { worldOf, type World } from '../world';
+
+type SlugParams = { Params: { slug: string } };
+
+const PHONE = /^\+7\d{10}$/;
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const MINUTE = 60_000;
 
 /** A master's public page: profile, slots, client lookup, booking, Telegram mini-app session. */
 export function publicMasterRoutes(app: FastifyInstance): void {
-  void app;
+  app.get<SlugParams>('/api/public/master/:slug', async (request, reply) => {
+    const found = masterBySlug(worldOf(request), request.params.slug);
+    if (!found) {
+      return apiError(reply, 404, 'master_not_found', { message: 'Мастер не найден' });
+    }
+    return profileOf(found.account, found.data);
+  });
+
+  app.get<
+    SlugParams & { Querystring: { date?: string; serviceId?: string; workplaceId?: string } }
+  >('/api/public/master/:slug/slots', async (request, reply) => {
+    const world = worldOf(request);
+    const found = masterBySlug(world, request.params.slug);
+    if (!found) {
+      return apiError(reply, 404, 'master_not_found');
+    }
+    const { date, serviceId, workplaceId } = request.query;
+    if (!date || !DATE.test(date) || !serviceId) {
+      return apiError(reply, 400, 'invalid_request');
+    }
+    const service = found.data.services.find((s) => s.id === serviceId && !s.phoneOnly);
+    if (!service) {
+      return apiError(reply, 404, 'service_not_found');
+    }
+    if (workplaceId && !service.workplaceIds.includes(workplaceId)) {
+      return apiError(reply, 400, 'invalid_workplace');
+    }
+    return slotsOf(world, found.account, found.data, service, date, workplaceId);
+  });
+
+  app.post<SlugParams & { Body: { phone?: string; captchaToken?: string } }>(
+    '/api/public/master/:slug/client-lookup',
+    async (request, reply) => {
+      const world = worldOf(request);
+      const found = masterBySlug(world, request.params.slug);
+      if (!found) {
+        return apiError(reply, 404, 'master_not_found');
+      }
+      const phone = request.body?.phone ?? '';
+      if (!PHONE.test(phone)) {
+        return apiError(reply, 400, 'invalid_phone', { message: 'Неверный номер телефона' });
+      }
+      if (phone === found.account.phone) {
+        return apiError(reply, 400, 'phone_equals_master');
+      }
+      const known =
+        found.data.clients?.find((c) => c.phone === phone) ??
+        [...world.data.bookings]
+          .reverse()
+          .filter((b) => b.masterId === found.account.id && b.clientPhone === phone)
+          .map((b) => ({ firstName: b.clientFirstName, lastName: b.clientLastName }))[0];
+      return known
+        ? { exists: true, firstName: known.firstName, lastName: known.lastName }
+        : { exists: false };
+    },
+  );
+
+  app.post<{ Body: { initData?: string } }>(
+    '/api/telegram/miniapp/session',
+    async (request, reply) => {
+      const user = telegramUserId(request);
+      if (!user) {
+        return apiError(reply, 401, 'invalid_init_data');
+      }
+      const link = worldOf(request).data.telegramUsers[user];
+      if (!link) {
+        return { linked: false };
+      }
+      return link.phone
+        ? { linked: true, phone: link.phone, firstName: link.firstName, lastName: link.lastName }
+        : { linked: true, firstName: link.firstName, lastName: link.lastName };
+    },
+  );
+}
+
+/** A master by the current slug or by one it had before. */
+export function masterBySlug(
+  world: World,
+  slug: string,
+): { account: Account; data: MasterData } | null {
+  const account = world.data.accounts.find(
+    (a) => a.slug !== null && (a.slug === slug || a.formerSlugs.includes(slug)),
+  );
+  const data = account ? world.data.masters[account.id] : undefined;
+  return account && data ? { account, data } : null;
+}
+
+function profileOf(account: Account, data: MasterData) {
+  return {
+    name: [account.firstName, account.lastName].filter(Boolean).join(' '),
+    avatarUrl: account.avatarUrl,
+    phone: account.phone,
+    bio: account.bio || null,
+    specializations: data.specializations,
+    vkUrl: account.vkUrl || null,
+    themePalette: account.themePalette ?? 'warm',
+    timeZoneId: account.timeZoneId,
+    bookingHorizonDays: data.bookingHorizonDays,
+    masterPublicUrl: account.slug,
+    services: data.services
+      .filter((s) => s.showInPriceList)
+      .map(({ id, name, durationMinutes, priceKopecks, phoneOnly, workplaceIds }) => ({
+        id,
+        name,
+        durationMinutes,
+        priceKopecks,
+        phoneOnly,
+        workplaceIds,
+      })),
+    workplaces: data.workplaces.map((w) => ({
+      id: w.id,
+      workplaceName: w.workplaceName,
+      city: w.city,
+      address: w.address,
+      workingDays: [...new Set(w.hours.map((h) => h.weekday))].sort((a, b) => a - b),
+    })),
+    portfolio: data.portfolio ?? [],
+  };
+}
+
+/**
+ * Free start times of one day in the master's zone: every step from the start of each working
+ * interval at which the whole service fits before its end, minus the past and the starts that
+ * would overlap a booking that is not cancelled.
+ */
+function slotsOf(
+  world: World,
+  account: Account,
+  data: MasterData,
+  service: StoredService,
+  date: string,
+  workplaceId: string | undefined,
+) {
+  const zone = account.timeZoneId ?? 'UTC';
+  if (data.daysOff.includes(date)) {
+    return { slots: [], dayOff: true };
+  }
+  const today = dayInZone(Date.now(), zone);
+  const last = addDays(today, data.bookingHorizonDays);
+  if (date < today || date > last) {
+    return { slots: [], dayOff: false };
+  }
+  const places = data.workplaces.filter((w) =>
+    workplaceId ? w.id === workplaceId : service.workplaceIds.includes(w.id),
+  );
+  const weekday = isoWeekday(date);
+  const busy = world.data.bookings
+    .filter((b) => b.masterId === account.id && b.status !== 'cancelled')
+    .map((b) => [Date.parse(b.startTime), Date.parse(b.endTime)] as const);
+  const duration = service.durationMinutes * MINUTE;
+  const starts = new Set<number>();
+  for (const place of places) {
+    for (const hours of place.hours.filter((h) => h.weekday === weekday)) {
+      const end = localInstant(date, minutesOf(hours.end), zone);
+      for (
+        let start = localInstant(date, minutesOf(hours.start), zone);
+        start + duration <= end;
+        start += data.bookingStepMinutes * MINUTE
+      ) {
+        const free = busy.every(([from, to]) => start + duration <= from || start >= to);
+        if (start >= Date.now() && free) {
+          starts.add(start);
+        }
+      }
+    }
+  }
+  return {
+    slots: [...starts].sort((a, b) => a - b).map((t) => new Date(t).toISOString()),
+    dayOff: false,
+  };
+}
+
+function telegramUserId(request: FastifyRequest<{ Body: { initData?: string } }>): string | null {
+  const initData = request.body?.initData;
+  if (typeof initData !== 'string' || initData === '') {
+    return null;
+  }
+  const params = new URLSearchParams(initData);
+  if (!params.get('hash')) {
+    return null;
+  }
+  try {
+    const user = JSON.parse(params.get('user') ?? '') as { id?: unknown };
+    return user.id === undefined ? null : String(user.id);
+  } catch {
+    return null;
+  }
+}
+
+function minutesOf(time: string): number {
+  const [h, m] = time.split(':').map(Number);
+  return h * 60 + m;
+}
+
+function isoWeekday(date: string): number {
+  const [y, m, d] = date.split('-').map(Number);
+  return ((new Date(Date.UTC(y, m - 1, d)).getUTCDay() + 6) % 7) + 1;
+}
+
+function addDays(date: string, days: number): string {
+  const [y, m, d] = date.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
+}
+
+/** YYYY-MM-DD of an instant in a zone. */
+function dayInZone(instant: number, zone: string): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(new Date(instant));
+}
+
+/** Milliseconds the zone's wall clock runs ahead of UTC at an instant. */
+function zoneOffset(instant: number, zone: string): number {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: zone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  }).formatToParts(new Date(instant));
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  const wall = Date.UTC(
+    part('year'),
+    part('month') - 1,
+    part('day'),
+    part('hour'),
+    part('minute'),
+    part('second'),
+  );
+  return wall - Math.floor(instant / 1000) * 1000;
+}
+
+/** The instant of a wall-clock time of a day in a zone. */
+function localInstant(date: string, minutes: number, zone: string): number {
+  const [y, m, d] = date.split('-').map(Number);
+  const wall = Date.UTC(y, m - 1, d) + minutes * MINUTE;
+  // A second pass settles times near a change of the zone's offset.
+  const guess = wall - zoneOffset(wall, zone);
+  return wall - zoneOffset(guess, zone);
 }
