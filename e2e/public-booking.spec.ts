@@ -215,19 +215,43 @@ test.describe('public booking stand-in', () => {
 
   test('slots follow the working hours and the step in the master zone', async ({ standIn }) => {
     const day = nextMonday();
-    const slots = async () =>
-      (
-        await (
-          await standIn.call(
-            'GET',
-            `/api/public/master/anna/slots?date=${day}&serviceId=sv-pedicure&workplaceId=wp-studio`,
-          )
-        ).json()
-      ).slots as string[];
-    const free = await slots();
-    // 10:00 to 19:00 Moscow, 120 minutes, every 30 minutes: 10:00 … 17:00.
-    expect(free[0]).toBe(`${day}T07:00:00.000Z`);
-    expect(free.at(-1)).toBe(`${day}T14:00:00.000Z`);
-    expect(free.length).toBe(15);
+    const slots = async (query: string) =>
+      (await (await standIn.call('GET', `/api/public/master/${query}`)).json()).slots as string[];
+    // Yekaterinburg, 09:00 to 18:00, 60 minutes every 15 minutes: 09:00 … 17:00 local.
+    const free = await slots(`irina-brows/slots?date=${day}&serviceId=sv-brow-shape`);
+    expect(free[0]).toBe(`${day}T04:00:00.000Z`);
+    expect(free.at(-1)).toBe(`${day}T12:00:00.000Z`);
+    expect(free.length).toBe(33);
+  });
+
+  test('slots leave out the times of bookings that are not cancelled', async ({ standIn }) => {
+    const data = await (await standIn.call('GET', '/__test/data')).json();
+    const moscowDay = (instant: string) =>
+      new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Moscow' }).format(new Date(instant));
+    // The demo bookings lie 1, 3 and 6 days ahead: at least one falls on a studio working day.
+    const booked = (
+      data.bookings as { startTime: string; endTime: string; status: string; workplaceId: string }[]
+    ).find(
+      (b) =>
+        b.status !== 'cancelled' &&
+        b.workplaceId === 'wp-studio' &&
+        Date.parse(b.startTime) > Date.now() &&
+        ![0, 6].includes(new Date(`${moscowDay(b.startTime)}T00:00:00Z`).getUTCDay()),
+    )!;
+    const day = moscowDay(booked.startTime);
+    const answer = await (
+      await standIn.call(
+        'GET',
+        `/api/public/master/anna/slots?date=${day}&serviceId=sv-design&workplaceId=wp-studio`,
+      )
+    ).json();
+    const from = Date.parse(booked.startTime);
+    const to = Date.parse(booked.endTime);
+    expect(answer.slots.length).toBeGreaterThan(0);
+    for (const slot of answer.slots as string[]) {
+      const start = Date.parse(slot);
+      expect(start + 30 * 60_000 <= from || start >= to).toBe(true);
+    }
+    expect(answer.slots).toContain(new Date(to).toISOString());
   });
 });

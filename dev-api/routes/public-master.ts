@@ -3,7 +3,9 @@ import type { Account, MasterData, StoredService } from '../seed';
 import { apiError } from '../session';
 import { worldOf, type World } from '../world';
 
-type SlugParams = { Params: { slug: string } };
+interface SlugParams {
+  Params: { slug: string };
+}
 
 const PHONE = /^\+7\d{10}$/;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;

@@ -8,6 +8,7 @@ import { TuiDay } from '@taiga-ui/cdk';
 import { LOCAL_STORAGE, SESSION_STORAGE } from '../core/browser-storage';
 import { FakeStorage } from '../core/fake-storage';
 import { ThemeService } from '../core/theme-service';
+import { toDateString } from './bookable-days';
 import { BookingStep, readBookingStep } from './booking-step';
 import type { BookingDraft } from './booking-draft';
 import type { PublicMasterProfile } from './public-booking-records';
@@ -334,14 +335,14 @@ describe('PublicBookingStore', () => {
       expect(store.selectedWorkplace()?.id).toBe('wp-a');
       store.primaryAction();
       const slots = http.expectOne((r) => r.url === '/api/public/master/anna/slots');
-      expect(slots.request.params.get('date')).toBe(store.toDateString(store.today));
+      expect(slots.request.params.get('date')).toBe(toDateString(store.today));
       expect(slots.request.params.get('workplaceId')).toBe('wp-a');
       await settle();
       expect(store.step()).toBe(BookingStep.DateTime);
       expect(draft()).toMatchObject({
         serviceId: 'one',
         workplaceId: 'wp-a',
-        day: store.toDateString(store.today),
+        day: toDateString(store.today),
       });
       expect(router.url).toBe('/m/anna?step=datetime');
     });
@@ -721,19 +722,6 @@ describe('PublicBookingStore', () => {
       await answerMaster(master({ bookingHorizonDays: 0 }));
       expect(store.maxDay().daySame(store.today)).toBe(true);
     });
-
-    const durations: [number, string][] = [
-      [90, '1 ч 30 мин'],
-      [60, '1 ч'],
-      [45, '45 мин'],
-      [0, '0 мин'],
-    ];
-    for (const [minutes, text] of durations) {
-      it(`${minutes} minutes read "${text}"`, async () => {
-        const { store } = await setUp();
-        expect(store.formatDuration(minutes)).toBe(text);
-      });
-    }
   });
 
   it('shows the master palette for this visit only', async () => {

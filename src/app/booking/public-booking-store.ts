@@ -4,7 +4,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TuiDay } from '@taiga-ui/cdk';
-import type { Subscription } from 'rxjs';
 import { blockInstallPrompt } from '../core/block-install-prompt';
 import { LOCAL_STORAGE, SESSION_STORAGE } from '../core/browser-storage';
 import { resetServiceWorkers } from '../core/reset-service-workers';
@@ -18,6 +17,16 @@ import {
   writeBookingDraft,
 } from './booking-draft';
 import { BookingStep, bookingStepParam, readBookingStep } from './booking-step';
+import {
+  bookingHorizon,
+  bookingMaxDay,
+  isDayDisabled,
+  nearestAvailableDay,
+  toDateString,
+} from './bookable-days';
+import { formatSlot } from './format-slot';
+import { LatestRequest } from './latest-request';
+import { primaryButtonLabel } from './primary-button-label';
 import type {
   PublicMasterProfile,
   PublicPortfolioAlbum,
@@ -35,9 +44,6 @@ export const otpLength = 4;
 
 /** A complete phone: "+7" and ten digits. */
 const PHONE_LENGTH = 12;
-
-/** Without a horizon in the master's record, 30 days ahead can be booked. */
-const DEFAULT_HORIZON_DAYS = 30;
 
 type ContactPatch = Partial<Record<'phone' | 'firstName' | 'lastName' | 'email', string>>;
 
@@ -93,9 +99,9 @@ export class PublicBookingStore {
     return service ? workplaces.filter((w) => service.workplaceIds.includes(w.id)) : [];
   });
   readonly needsWorkplaceStep = computed(() => this.serviceWorkplaces().length > 1);
-  readonly horizonDays = computed(() => this.master()?.bookingHorizonDays ?? DEFAULT_HORIZON_DAYS);
+  readonly horizonDays = computed(() => bookingHorizon(this.master()?.bookingHorizonDays));
   /** The last bookable day, included. */
-  readonly maxDay = computed(() => this.today.append({ day: this.horizonDays() }));
+  readonly maxDay = computed(() => bookingMaxDay(this.today, this.master()?.bookingHorizonDays));
 
   // The contact form and the SMS code (phone, code and form steps).
   readonly form = new FormGroup({
@@ -160,14 +166,13 @@ export class PublicBookingStore {
   });
   readonly busy = computed(() => this.phoneLoading() || this.otpSending() || this.bookingLoading());
   readonly primaryEnabled = computed(() => this.canProceed() && !this.busy());
-  readonly primaryLabel = computed(() => {
-    const step = this.step();
-    if (step === BookingStep.Phone && this.phoneLoading()) return 'Проверяем…';
-    if (step === BookingStep.Phone && this.otpSending()) return 'Отправляем код…';
-    if (step === BookingStep.Form && this.bookingLoading()) return 'Записываем…';
-    if (step === BookingStep.Form) return 'Записаться';
-    return 'Продолжить';
-  });
+  readonly primaryLabel = computed(() =>
+    primaryButtonLabel(this.step(), {
+      phoneLoading: this.phoneLoading(),
+      otpSending: this.otpSending(),
+      bookingLoading: this.bookingLoading(),
+    }),
+  );
 
   /**
    * Until the stored draft has been read on the record's arrival, nothing may write the draft:
@@ -176,8 +181,7 @@ export class PublicBookingStore {
   private draftRestored = false;
   /** A linked session that answered before the master record; its fill waits for the restore. */
   private pendingTelegramContact: TelegramMiniAppSession | null = null;
-  private slotsRequest: Subscription | null = null;
-  private slotFormat: Intl.DateTimeFormat | null = null;
+  private readonly slotsRequest = new LatestRequest();
 
   constructor() {
     // The address is followed from the page's creation on: the first value comes at once.
@@ -201,7 +205,7 @@ export class PublicBookingStore {
       }
       this.saveDraft();
     });
-    this.destroyRef.onDestroy(() => this.slotsRequest?.unsubscribe());
+    this.destroyRef.onDestroy(() => this.slotsRequest.cancel());
   }
 
   /** The page's entry: called once when the page initialises. */
@@ -341,20 +345,16 @@ export class PublicBookingStore {
   }
 
   /** A day is offered only when the chosen place works on its weekday. */
-  readonly disabledDayHandler = (day: TuiDay): boolean => {
-    const workingDays = this.selectedWorkplace()?.workingDays ?? [];
-    return !workingDays.includes(day.dayOfWeek(true) + 1);
-  };
+  readonly disabledDayHandler = (day: TuiDay): boolean =>
+    isDayDisabled(day, this.selectedWorkplace());
 
   /** The first bookable day from today to the horizon, both included. */
   nearestAvailableDay(): TuiDay | null {
-    for (let n = 0; n <= this.horizonDays(); n++) {
-      const day = this.today.append({ day: n });
-      if (!this.disabledDayHandler(day)) {
-        return day;
-      }
-    }
-    return null;
+    return nearestAvailableDay(
+      this.today,
+      this.master()?.bookingHorizonDays,
+      this.selectedWorkplace(),
+    );
   }
 
   /** Loads a day's free start times; only the latest request's answer is applied. */
@@ -363,13 +363,12 @@ export class PublicBookingStore {
     if (!service) {
       return;
     }
-    this.slotsRequest?.unsubscribe();
     this.slotsLoading.set(true);
     this.slots.set([]);
     this.dayOff.set(false);
-    this.slotsRequest = this.api
-      .getSlots(this.url, this.toDateString(day), service.id, this.selectedWorkplace()?.id)
-      .subscribe({
+    this.slotsRequest.run(
+      this.api.getSlots(this.url, toDateString(day), service.id, this.selectedWorkplace()?.id),
+      {
         next: (answer) => {
           this.slots.set(answer.slots ?? []);
           this.dayOff.set(!!answer.dayOff);
@@ -380,30 +379,13 @@ export class PublicBookingStore {
           this.dayOff.set(false);
           this.slotsLoading.set(false);
         },
-      });
+      },
+    );
   }
 
   /** A start time as shown: HH:MM in the master's zone (the device's when the record has none). */
   formatSlot(slot: TimeSlot): string {
-    this.slotFormat ??= slotFormatter(this.master()?.timeZoneId);
-    const date = new Date(slot);
-    return Number.isNaN(date.getTime()) ? '' : this.slotFormat.format(date);
-  }
-
-  formatDuration(minutes: number): string {
-    const h = Math.floor(minutes / 60);
-    const m = minutes % 60;
-    const parts = [h > 0 ? `${h} ч` : '', m > 0 ? `${m} мин` : ''].filter(Boolean);
-    return parts.length ? parts.join(' ') : '0 мин';
-  }
-
-  formatPrice(kopecks: number): string {
-    return `${kopecks / 100} ₽`;
-  }
-
-  toDateString(day: TuiDay): string {
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${day.year}-${pad(day.month + 1)}-${pad(day.day)}`;
+    return formatSlot(slot, this.master()?.timeZoneId);
   }
 
   // ---- Phone, code and booking ----
@@ -447,7 +429,7 @@ export class PublicBookingStore {
     const draft: BookingDraft = {
       ...(this.selectedService() ? { serviceId: this.selectedService()!.id } : {}),
       ...(this.selectedWorkplace() ? { workplaceId: this.selectedWorkplace()!.id } : {}),
-      ...(day ? { day: this.toDateString(day) } : {}),
+      ...(day ? { day: toDateString(day) } : {}),
       ...(this.selectedSlot() ? { slot: this.selectedSlot()! } : {}),
       form: this.form.getRawValue(),
     };
@@ -545,7 +527,6 @@ export class PublicBookingStore {
 
   private acceptMaster(master: PublicMasterProfile): void {
     this.master.set(master);
-    this.slotFormat = null;
     this.theme.applyPublicPalette(master.themePalette);
     this.url = master.masterPublicUrl || this.routeSlug;
     this.loading.set(false);
@@ -570,7 +551,7 @@ export class PublicBookingStore {
   }
 
   private clearDay(): void {
-    this.slotsRequest?.unsubscribe();
+    this.slotsRequest.cancel();
     this.selectedDay.set(null);
     this.slots.set([]);
     this.slotsLoading.set(false);
@@ -588,18 +569,4 @@ function parseDay(text: string): TuiDay | null {
     TuiDay.isValidDay(year, month - 1, day)
     ? new TuiDay(year, month - 1, day)
     : null;
-}
-
-function slotFormatter(timeZone: string | null | undefined): Intl.DateTimeFormat {
-  const options: Intl.DateTimeFormatOptions = {
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  };
-  try {
-    return new Intl.DateTimeFormat('ru-RU', { ...options, timeZone: timeZone || undefined });
-  } catch {
-    // An unknown zone name: the device's zone is the best remaining guess.
-    return new Intl.DateTimeFormat('ru-RU', options);
-  }
 }

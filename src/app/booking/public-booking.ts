@@ -3,7 +3,10 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { TuiDay } from '@taiga-ui/cdk';
 import { TuiButton, TuiIcon, TuiLoader } from '@taiga-ui/core';
 import { workplaceLabel } from '../core/workplace-label';
+import { toDateString } from './bookable-days';
 import { BookingStep } from './booking-step';
+import { formatDuration } from './format-duration';
+import { formatPrice } from './format-price';
 import { PublicBookingStore } from './public-booking-store';
 
 /**
@@ -22,6 +25,9 @@ export class PublicBooking implements OnInit {
   protected readonly store = inject(PublicBookingStore);
   protected readonly Step = BookingStep;
   protected readonly workplaceLabel = workplaceLabel;
+  protected readonly formatDuration = formatDuration;
+  protected readonly formatPrice = formatPrice;
+  protected readonly toDateString = toDateString;
 
   ngOnInit(): void {
     this.store.start();

@@ -1,6 +1,8 @@
 import { TelegramMiniAppService } from './telegram-mini-app-service';
 
-type Host = { Telegram?: unknown };
+interface Host {
+  Telegram?: unknown;
+}
 
 describe('TelegramMiniAppService', () => {
   afterEach(() => delete (globalThis as Host).Telegram);
