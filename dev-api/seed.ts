@@ -2,8 +2,9 @@
  * Demo data of the stand-in. Every world starts from a fresh copy, so tests may change it freely.
  * Phones of the demo accounts (sign-in code from DEV_API_SMS_CODE, password "velmora123"):
  *   +79990000001  complete master "Анна Смирнова", public page /m/anna
- *   +79990000002  phone without a password (finishes setup at "create password")
+ *   +79990000002  phone without a password (finishes setup at "create password"), token "demo-no-password"
  *   +79990000003  no account yet (a fresh sign-up)
+ *   +79990000004  complete master "Игорь Волков" without an e-mail (resets the password by SMS code)
  *   no phone      account signed in through Yandex, token "demo-no-phone"
  * Public pages only (no sign-in): /m/irina-brows (also reached by its former slug /m/irina, one
  * place, zone Asia/Yekaterinburg), /m/maria (no services), /m/beauty-lab (three places, a portfolio).
@@ -105,8 +106,22 @@ export interface TelegramUser {
   lastName: string;
 }
 
+/** A link the service e-mailed: an address confirmation or a password reset. */
+export interface EmailLink {
+  token: string;
+  kind: 'verify-email' | 'reset-password';
+  accountId: string;
+  /** The address the letter went to. */
+  email: string;
+  /** Milliseconds since the epoch. */
+  expiresAt: number;
+  used: boolean;
+}
+
 export interface Seed {
   accounts: Account[];
+  /** Links sent by e-mail; tests read the tokens here (the service prints each link too). */
+  emailLinks: EmailLink[];
   masters: Record<string, MasterData>;
   bookings: StoredBooking[];
   /** Tokens that exist from the start, for tests and demos that begin signed in. */
@@ -201,6 +216,35 @@ export function seed(): Seed {
         themePalette: 'magenta',
         slug: 'beauty-lab',
       }),
+      account({
+        id: 'm-igor',
+        phone: '+79990000004',
+        password: DEMO_PASSWORD,
+        firstName: 'Игорь',
+        lastName: 'Волков',
+        isProfileComplete: true,
+        isMasterOnboardingComplete: true,
+        timeZoneId: 'Asia/Yekaterinburg',
+      }),
+    ],
+    // Links that have run out, for trying the pages' refusals.
+    emailLinks: [
+      {
+        token: 'demo-verify-expired',
+        kind: 'verify-email',
+        accountId: 'm-anna',
+        email: 'anna@example.ru',
+        expiresAt: Date.parse('2020-01-01T00:00:00Z'),
+        used: false,
+      },
+      {
+        token: 'demo-reset-expired',
+        kind: 'reset-password',
+        accountId: 'm-anna',
+        email: 'anna@example.ru',
+        expiresAt: Date.parse('2020-01-01T00:00:00Z'),
+        used: false,
+      },
     ],
     masters: {
       'm-anna': {
@@ -330,7 +374,11 @@ export function seed(): Seed {
       },
     },
     bookings: demoBookings(),
-    demoTokens: { 'demo-anna': 'm-anna', 'demo-no-phone': 'm-no-phone' },
+    demoTokens: {
+      'demo-anna': 'm-anna',
+      'demo-no-phone': 'm-no-phone',
+      'demo-no-password': 'm-no-password',
+    },
     telegramUsers: {
       '5550001': { phone: '+79995550101', firstName: 'Мария', lastName: 'Иванова' },
       '5550002': { phone: null, firstName: 'Пётр', lastName: '' },

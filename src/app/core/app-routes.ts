@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { VerifyEmailPage } from '../auth/verify-email-page';
 import { emailSetupGuard } from './email-setup-guard';
 import { guestOnlyGuard } from './guest-only-guard';
 import { phoneSetupGuard } from './phone-setup-guard';
@@ -47,7 +48,7 @@ export const appRoutes: Routes = [
     title: 'Статус записи',
   },
   { path: 'auth/callback', component: PlaceholderPage, title: 'Вход' },
-  { path: 'auth/verify-email', component: PlaceholderPage, title: 'Подтверждение email' },
+  { path: 'auth/verify-email', component: VerifyEmailPage, title: 'Подтверждение email' },
   { path: 'auth/otp', component: PlaceholderPage, title: 'Код подтверждения' },
   { path: 'auth/reset-password', component: PlaceholderPage, title: 'Восстановление пароля' },
   {
@@ -69,18 +70,19 @@ export const appRoutes: Routes = [
       {
         path: 'email-setup',
         canActivate: [emailSetupGuard],
-        loadComponent: () => import('./placeholder-page').then((m) => m.PlaceholderPage),
+        loadComponent: () => import('../auth/email-setup-page').then((m) => m.EmailSetupPage),
         title: 'Привязка email',
       },
       {
         path: 'create-password',
-        loadComponent: () => import('./placeholder-page').then((m) => m.PlaceholderPage),
+        loadComponent: () =>
+          import('../auth/create-password-page').then((m) => m.CreatePasswordPage),
         title: 'Создание пароля',
       },
       {
         path: 'profile-setup',
         canActivate: [profileSetupGuard],
-        loadComponent: () => import('./placeholder-page').then((m) => m.PlaceholderPage),
+        loadComponent: () => import('../auth/profile-setup-page').then((m) => m.ProfileSetupPage),
         title: 'Заполнение профиля',
       },
       {

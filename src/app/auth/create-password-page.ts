@@ -1,0 +1,59 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { TuiButton, TuiIcon, TuiInput } from '@taiga-ui/core';
+import { TuiPassword } from '@taiga-ui/kit';
+import { TuiAppBar } from '@taiga-ui/layout';
+import { map, startWith } from 'rxjs';
+import { AuthService } from '../core/auth-service';
+import { serverMessage } from './server-message';
+import { SignOutConfirmation } from './sign-out-confirmation';
+
+/** Setup step for an account without a password, for later sign-ins by phone and password. */
+@Component({
+  selector: 'app-create-password',
+  imports: [ReactiveFormsModule, TuiAppBar, TuiButton, TuiIcon, TuiInput, TuiPassword],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './create-password-page.html',
+  styleUrl: './account-page.scss',
+})
+export class CreatePasswordPage {
+  private readonly auth = inject(AuthService);
+  private readonly signOut = inject(SignOutConfirmation);
+
+  protected readonly form = new FormGroup({
+    password: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(6)],
+    }),
+  });
+  protected readonly formValid = toSignal(
+    this.form.statusChanges.pipe(
+      startWith(this.form.status),
+      map((status) => status === 'VALID'),
+    ),
+    { initialValue: false },
+  );
+  protected readonly loading = signal(false);
+  protected readonly error = signal('');
+
+  submit(): void {
+    if (this.form.invalid || this.loading()) {
+      return;
+    }
+    this.loading.set(true);
+    this.error.set('');
+    // A 401 here must not sign the master out: the service marks this call to keep the session.
+    this.auth.setPassword(this.form.controls.password.value).subscribe({
+      next: () => void this.auth.redirectHome(),
+      error: (failure: unknown) => {
+        this.error.set(serverMessage(failure) ?? 'Ошибка');
+        this.loading.set(false);
+      },
+    });
+  }
+
+  logout(): void {
+    this.signOut.ask();
+  }
+}

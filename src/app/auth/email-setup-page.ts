@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { TuiButton, TuiInput } from '@taiga-ui/core';
+import { TuiAppBar } from '@taiga-ui/layout';
+import { map, startWith } from 'rxjs';
+import { AuthService } from '../core/auth-service';
+import { RoutePaths } from '../core/route-paths';
+import { serverMessage } from './server-message';
+import { SignOutConfirmation } from './sign-out-confirmation';
+
+/** Setup step after a first sign-in by phone: an e-mail address, which may be skipped. */
+@Component({
+  selector: 'app-email-setup',
+  imports: [ReactiveFormsModule, TuiAppBar, TuiButton, TuiInput],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './email-setup-page.html',
+  styleUrl: './account-page.scss',
+})
+export class EmailSetupPage {
+  private readonly auth = inject(AuthService);
+  private readonly router = inject(Router);
+  private readonly signOut = inject(SignOutConfirmation);
+
+  protected readonly form = new FormGroup({
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.email],
+    }),
+  });
+  protected readonly formValid = toSignal(
+    this.form.statusChanges.pipe(
+      startWith(this.form.status),
+      map((status) => status === 'VALID'),
+    ),
+    { initialValue: false },
+  );
+  protected readonly loading = signal(false);
+  protected readonly error = signal('');
+
+  submit(): void {
+    if (this.form.invalid || this.loading()) {
+      return;
+    }
+    this.loading.set(true);
+    this.error.set('');
+    this.auth.setEmail(this.form.controls.email.value ?? '').subscribe({
+      // The button keeps its busy label until the next page replaces this one.
+      next: () => void this.router.navigateByUrl(RoutePaths.createPassword, { replaceUrl: true }),
+      error: (failure: unknown) => {
+        this.error.set(serverMessage(failure) ?? 'Ошибка сохранения email');
+        this.loading.set(false);
+      },
+    });
+  }
+
+  skip(): void {
+    void this.router.navigateByUrl(RoutePaths.createPassword, { replaceUrl: true });
+  }
+
+  logout(): void {
+    this.signOut.ask();
+  }
+}

@@ -1,0 +1,110 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { TuiButton, TuiInput } from '@taiga-ui/core';
+import { TuiChevron, TuiDataListWrapper, TuiSelect } from '@taiga-ui/kit';
+import { TuiAppBar } from '@taiga-ui/layout';
+import { map, startWith } from 'rxjs';
+import { AuthService } from '../core/auth-service';
+import { AvatarPicker } from '../core/avatar-picker';
+import { defaultTimezoneLabel, timezoneLabels, toTimezoneId } from '../core/timezones';
+import { serverMessage } from './server-message';
+import { SignOutConfirmation } from './sign-out-confirmation';
+
+/** The last setup step: names, an optional photo and the time zone; then the cabinet opens. */
+@Component({
+  selector: 'app-profile-setup',
+  imports: [
+    AvatarPicker,
+    ReactiveFormsModule,
+    TuiAppBar,
+    TuiButton,
+    TuiChevron,
+    TuiDataListWrapper,
+    TuiInput,
+    TuiSelect,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './profile-setup-page.html',
+  styleUrls: ['./account-page.scss', './profile-setup-page.scss'],
+})
+export class ProfileSetupPage {
+  private readonly auth = inject(AuthService);
+  private readonly signOut = inject(SignOutConfirmation);
+
+  // Taken once from the record held when the page opens; a later refresh does not reset the form.
+  private readonly user = this.auth.user();
+
+  protected readonly form = new FormGroup({
+    firstName: new FormControl(this.user?.firstName ?? '', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(2)],
+    }),
+    lastName: new FormControl(this.user?.lastName ?? '', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(2)],
+    }),
+  });
+  protected readonly formValid = toSignal(
+    this.form.statusChanges.pipe(
+      startWith(this.form.status),
+      map((status) => status === 'VALID'),
+    ),
+    { initialValue: this.form.valid },
+  );
+  protected readonly timezoneLabels = timezoneLabels;
+  // The stored zone is not read: every master confirms the zone here.
+  protected readonly timezoneControl = new FormControl(defaultTimezoneLabel, { nonNullable: true });
+  protected readonly avatarPreview = signal<string | null>(this.user?.avatarUrl ?? null);
+  protected readonly loading = signal(false);
+  protected readonly error = signal('');
+  private avatarFile: File | null = null;
+
+  onPhotoPicked(file: File): void {
+    this.avatarFile = file;
+    const reader = new FileReader();
+    reader.onload = () => {
+      // A later pick may have replaced this file while it was being read.
+      if (this.avatarFile === file && typeof reader.result === 'string') {
+        this.avatarPreview.set(reader.result);
+      }
+    };
+    reader.readAsDataURL(file);
+  }
+
+  submit(): void {
+    if (this.form.invalid || this.loading()) {
+      return;
+    }
+    this.loading.set(true);
+    this.error.set('');
+    const firstName = this.form.controls.firstName.value ?? '';
+    const lastName = this.form.controls.lastName.value ?? '';
+    if (!this.avatarFile) {
+      this.saveProfile(firstName, lastName);
+      return;
+    }
+    this.auth.uploadAvatar(this.avatarFile, 'avatar.webp').subscribe({
+      next: () => this.saveProfile(firstName, lastName),
+      error: (failure: unknown) => {
+        this.error.set(serverMessage(failure) ?? 'Не удалось загрузить фото');
+        this.loading.set(false);
+      },
+    });
+  }
+
+  saveProfile(firstName: string, lastName: string): void {
+    const timeZoneId = toTimezoneId(this.timezoneControl.value);
+    this.auth.setupProfile(firstName, lastName, timeZoneId).subscribe({
+      next: () => void this.auth.redirectHome(),
+      error: (failure: unknown) => {
+        this.error.set(serverMessage(failure) ?? 'Ошибка сохранения профиля');
+        this.loading.set(false);
+      },
+    });
+  }
+
+  logout(): void {
+    this.signOut.ask();
+  }
+}
