@@ -5,8 +5,8 @@ import { TuiButton, TuiIcon, TuiInput } from '@taiga-ui/core';
 import { TuiPassword } from '@taiga-ui/kit';
 import { TuiAppBar } from '@taiga-ui/layout';
 import { map, startWith } from 'rxjs';
+import { readApiFailure } from '../core/api-error-body';
 import { AuthService } from '../core/auth-service';
-import { serverMessage } from './server-message';
 import { SignOutConfirmation } from './sign-out-confirmation';
 
 /** Setup step for an account without a password, for later sign-ins by phone and password. */
@@ -47,7 +47,7 @@ export class CreatePasswordPage {
     this.auth.setPassword(this.form.controls.password.value).subscribe({
       next: () => void this.auth.redirectHome(),
       error: (failure: unknown) => {
-        this.error.set(serverMessage(failure) ?? 'Ошибка');
+        this.error.set(readApiFailure(failure).body.message ?? 'Ошибка');
         this.loading.set(false);
       },
     });

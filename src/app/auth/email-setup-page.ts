@@ -5,9 +5,9 @@ import { Router } from '@angular/router';
 import { TuiButton, TuiInput } from '@taiga-ui/core';
 import { TuiAppBar } from '@taiga-ui/layout';
 import { map, startWith } from 'rxjs';
+import { readApiFailure } from '../core/api-error-body';
 import { AuthService } from '../core/auth-service';
 import { RoutePaths } from '../core/route-paths';
-import { serverMessage } from './server-message';
 import { SignOutConfirmation } from './sign-out-confirmation';
 
 /** Setup step after a first sign-in by phone: an e-mail address, which may be skipped. */
@@ -49,7 +49,7 @@ export class EmailSetupPage {
       // The button keeps its busy label until the next page replaces this one.
       next: () => void this.router.navigateByUrl(RoutePaths.createPassword, { replaceUrl: true }),
       error: (failure: unknown) => {
-        this.error.set(serverMessage(failure) ?? 'Ошибка сохранения email');
+        this.error.set(readApiFailure(failure).body.message ?? 'Ошибка сохранения email');
         this.loading.set(false);
       },
     });

@@ -5,10 +5,10 @@ import { TuiButton, TuiInput } from '@taiga-ui/core';
 import { TuiChevron, TuiDataListWrapper, TuiSelect } from '@taiga-ui/kit';
 import { TuiAppBar } from '@taiga-ui/layout';
 import { map, startWith } from 'rxjs';
+import { readApiFailure } from '../core/api-error-body';
 import { AuthService } from '../core/auth-service';
 import { AvatarPicker } from '../core/avatar-picker';
 import { defaultTimezoneLabel, timezoneLabels, toTimezoneId } from '../core/timezones';
-import { serverMessage } from './server-message';
 import { SignOutConfirmation } from './sign-out-confirmation';
 
 /** The last setup step: names, an optional photo and the time zone; then the cabinet opens. */
@@ -87,7 +87,7 @@ export class ProfileSetupPage {
     this.auth.uploadAvatar(this.avatarFile, 'avatar.webp').subscribe({
       next: () => this.saveProfile(firstName, lastName),
       error: (failure: unknown) => {
-        this.error.set(serverMessage(failure) ?? 'Не удалось загрузить фото');
+        this.error.set(readApiFailure(failure).body.message ?? 'Не удалось загрузить фото');
         this.loading.set(false);
       },
     });
@@ -98,7 +98,7 @@ export class ProfileSetupPage {
     this.auth.setupProfile(firstName, lastName, timeZoneId).subscribe({
       next: () => void this.auth.redirectHome(),
       error: (failure: unknown) => {
-        this.error.set(serverMessage(failure) ?? 'Ошибка сохранения профиля');
+        this.error.set(readApiFailure(failure).body.message ?? 'Ошибка сохранения профиля');
         this.loading.set(false);
       },
     });

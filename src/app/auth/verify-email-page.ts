@@ -1,7 +1,8 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TuiButton, TuiIcon, TuiLoader } from '@taiga-ui/core';
+import { ApiErrorCodes, readApiFailure } from '../core/api-error-body';
 import { RoutePaths } from '../core/route-paths';
 
 type VerifyStatus = 'loading' | 'success' | 'expired' | 'invalid';
@@ -42,15 +43,12 @@ export class VerifyEmailPage implements OnInit {
       this.http.get('/api/auth/verify-email', { params: { token } }).subscribe({
         next: () => this.status.set('success'),
         error: (failure: unknown) =>
-          this.status.set(errorCode(failure) === 'expired' ? 'expired' : 'invalid'),
+          this.status.set(
+            readApiFailure(failure).body.error === ApiErrorCodes.expired ? 'expired' : 'invalid',
+          ),
       });
     } else {
       this.status.set('invalid');
     }
   }
-}
-
-function errorCode(failure: unknown): unknown {
-  const body: unknown = failure instanceof HttpErrorResponse ? failure.error : null;
-  return body && typeof body === 'object' ? (body as { error?: unknown }).error : undefined;
 }
