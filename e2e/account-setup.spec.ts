@@ -49,8 +49,7 @@ test.describe('account setup', () => {
     await page.getByRole('button', { name: 'Продолжить' }).click();
 
     // The guards lead from the cabinet to the profile while it is incomplete.
-    await page.waitForURL(/\/(master|profile-setup)/);
-    await page.goto('/profile-setup');
+    await expect(page).toHaveURL(/\/profile-setup$/);
     await expect(page.getByLabel('Имя')).toHaveValue('Ольга');
     await expect(page.getByLabel('Часовой пояс')).toHaveValue('UTC+3  Москва');
     await pickPhoto(page, 1200, 900);
@@ -77,6 +76,12 @@ test.describe('account setup', () => {
   });
 
   test('a crop narrower than 512 pixels keeps its width', async ({ page, standIn }) => {
+    await standIn.call(
+      'POST',
+      '/api/auth/set-password',
+      { password: 'olga-secret' },
+      'demo-no-password',
+    );
     await standIn.signIn(page, 'demo-no-password');
     await page.goto('/profile-setup');
     await pickPhoto(page, 300, 400);

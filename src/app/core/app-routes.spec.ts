@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { provideTaiga } from '@taiga-ui/core';
 import { appRoutes } from './app-routes';
 import { authInterceptor } from './auth-interceptor';
 import { AuthService } from './auth-service';
@@ -35,6 +36,8 @@ async function setUp(stored: { token?: string; user?: User } = {}) {
   if (stored.user) storage.setItem('user', JSON.stringify(stored.user));
   TestBed.configureTestingModule({
     providers: [
+      // The set-up pages render with the kit.
+      provideTaiga(),
       provideHttpClient(withInterceptors([authInterceptor])),
       provideHttpClientTesting(),
       provideRouter(appRoutes),
