@@ -1,8 +1,6 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
-  computed,
-  inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   signal,
@@ -20,19 +18,7 @@ import { appRoutes } from './app-routes';
 import { MasterPreloadingStrategy } from './master-preloading-strategy';
 import { serviceWorkerEnabled } from './service-worker-rule';
 import { startUp } from './start-up';
-import { ThemeService } from './theme-service';
-
-/** The kit's dark flag follows the app's theme; the kit keeps no dark setting of its own. */
-function themeDarkMode() {
-  const theme = inject(ThemeService);
-  const dark = computed(() => theme.theme() === 'dark');
-  return Object.assign(dark, {
-    set: () => undefined,
-    update: () => undefined,
-    asReadonly: () => dark,
-    reset: () => undefined,
-  }) as unknown as ReturnType<typeof signal<boolean>> & { reset(): void };
-}
+import { themeDarkMode } from './theme-dark-mode';
 
 export const appConfig: ApplicationConfig = {
   providers: [

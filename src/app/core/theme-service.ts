@@ -1,11 +1,18 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
 import { LOCAL_STORAGE, safeGet, safeRemove, safeSet } from './browser-storage';
+import { NATIVE_THEME } from './native-theme';
 import { StorageKeys } from './storage-keys';
 import { AppTheme, ThemeMode, ThemePalette, isThemeMode, isThemePalette } from './theme-palette';
 
+/**
+ * The look: palette and mode, kept on the device, with the browser's theme colour and, in the phone
+ * app, the status bar and the shell's night mode following them.
+ */
 @Injectable({ providedIn: 'root' })
 export class ThemeService {
   private readonly storage = inject(LOCAL_STORAGE);
+  private readonly document = inject(DOCUMENT);
+  private readonly native = inject(NATIVE_THEME);
 
   private readonly paletteState = signal<ThemePalette>(this.readStoredPalette());
   private readonly modeState = signal<ThemeMode>(this.readStoredMode());
@@ -24,6 +31,22 @@ export class ThemeService {
 
   constructor() {
     this.followSystemDark();
+    effect(() => {
+      this.palette();
+      this.theme();
+      untracked(() => this.repaintThemeColor());
+    });
+    const native = this.native;
+    if (native) {
+      effect(() => {
+        const mode = this.mode();
+        untracked(() => ignoreFailure(() => native.setNightMode(mode)));
+      });
+      effect(() => {
+        const theme = this.theme();
+        untracked(() => ignoreFailure(() => native.setStatusBar(theme)));
+      });
+    }
   }
 
   applyFromUser(palette: unknown, mode: unknown): void {
@@ -66,6 +89,30 @@ export class ThemeService {
     return isThemeMode(stored) ? stored : 'auto';
   }
 
+  /** Waits a frame, so that the root container carries the new attributes when it is read. */
+  private repaintThemeColor(): void {
+    const view = this.document.defaultView;
+    if (!view?.requestAnimationFrame) {
+      return;
+    }
+    view.requestAnimationFrame(() => {
+      const color = view
+        .getComputedStyle(this.document.documentElement)
+        .getPropertyValue('--tui-background-base')
+        .trim();
+      if (!color) {
+        return;
+      }
+      let meta = this.document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+      if (!meta) {
+        meta = this.document.createElement('meta');
+        meta.name = 'theme-color';
+        this.document.head.appendChild(meta);
+      }
+      meta.content = color;
+    });
+  }
+
   private followSystemDark(): void {
     const query = globalThis.matchMedia?.('(prefers-color-scheme: dark)');
     if (!query) {
@@ -73,5 +120,14 @@ export class ThemeService {
     }
     this.systemDarkState.set(query.matches);
     query.addEventListener?.('change', (event) => this.systemDarkState.set(event.matches));
+  }
+}
+
+/** The shell's calls may be missing or fail; the theme on screen stays as set. */
+function ignoreFailure(call: () => Promise<unknown>): void {
+  try {
+    call().catch(() => undefined);
+  } catch {
+    // A plugin the shell does not have throws at once.
   }
 }
