@@ -8,7 +8,7 @@ import { profileSetupGuard } from './profile-setup-guard';
 import { setupCompleteGuard } from './setup-complete-guard';
 import { signedInGuard } from './signed-in-guard';
 
-const legal = () => import('./placeholder-page').then((m) => m.PlaceholderPage);
+const legal = () => import('./legal-page').then((m) => m.LegalPage);
 
 export const appRoutes: Routes = [
   {
