@@ -1,6 +1,6 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { authAccountRoutes } from './routes/auth-account';
 import { authOtpRoutes } from './routes/auth-otp';
@@ -74,7 +74,19 @@ export async function buildServer(options: StandInOptions): Promise<FastifyInsta
     return payload;
   });
 
-  app.get('/health/live', async () => ({ status: 'ok' }));
+  app.get('/health/live', async (request, reply) => {
+    const world = worldOf(request);
+    if (world.health === 'hang') {
+      // Longer than any probe waits; answers early once the test switches health back.
+      for (let waited = 0; waited < 20_000 && world.health === 'hang'; waited += 100) {
+        await new Promise((done) => setTimeout(done, 100));
+      }
+    }
+    if (world.health === 'ok') {
+      return { status: 'ok' };
+    }
+    return reply.code(503).send({ status: 'unavailable' });
+  });
   // Local stand-ins of the vendor scripts that development and test builds load.
   await app.register(fastifyStatic, {
     root: resolve(import.meta.dirname, 'vendor'),
@@ -95,6 +107,17 @@ export async function buildServer(options: StandInOptions): Promise<FastifyInsta
     if (!existsSync(resolve(root, 'index.html'))) {
       throw new Error(`No built app in ${root}`);
     }
+    // A test may publish a "new build": the worker's manifest then differs only in its timestamp,
+    // which is enough for the worker to fetch it as a new version of the same files.
+    app.addHook('onRequest', async (request, reply) => {
+      const world = request.url.startsWith('/ngsw.json') ? worldOf(request) : null;
+      if (!world || world.newerBuilds === 0) {
+        return;
+      }
+      const manifest = JSON.parse(readFileSync(resolve(root, 'ngsw.json'), 'utf8'));
+      manifest.timestamp += world.newerBuilds;
+      return reply.header('cache-control', 'no-cache').type('application/json').send(manifest);
+    });
     // Compressed copies beside the files (the benchmark writes them) are served when present.
     await app.register(fastifyStatic, { root, wildcard: false, index: false, preCompressed: true });
     // Every page address answers the host page; files are served as they are.
@@ -106,6 +129,10 @@ export async function buildServer(options: StandInOptions): Promise<FastifyInsta
       const file = resolve(root, `.${decodeURIComponent(path)}`);
       if (path !== '/' && file.startsWith(root) && existsSync(file)) {
         return reply.sendFile(path.slice(1));
+      }
+      // A missing file is a 404, as a real host answers; only page addresses get the host page.
+      if (/\.[a-z0-9]+$/i.test(path)) {
+        return reply.code(404).send({ error: 'not_found' });
       }
       return reply.type('text/html').sendFile('index.html');
     });

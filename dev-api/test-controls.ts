@@ -1,9 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { resetWorld, worldOf, type ForcedAnswer, type PendingRefresh } from './world';
+import {
+  resetWorld,
+  worldOf,
+  type ForcedAnswer,
+  type HealthMode,
+  type PendingRefresh,
+} from './world';
 
 /**
- * Test controls under "/__test": reset a world, force answers, hand out renewed tokens, read what
- * the service received and the SMS codes it sent. The world is chosen like any request's (cookie or header).
+ * Test controls under "/__test": reset a world, force answers, hand out renewed tokens, switch the
+ * health probe, publish a new build, read what the service received and the SMS codes it sent.
+ * The world is chosen like any request's (cookie or header).
  */
 export function testControls(app: FastifyInstance): void {
   app.post('/__test/reset', async (request) => {
@@ -37,6 +44,22 @@ export function testControls(app: FastifyInstance): void {
       );
     },
   );
+
+  /** Makes "/health/live" answer normally, fail with 503, or hang. */
+  app.post<{ Body: { mode: HealthMode } }>('/__test/health', async (request, reply) => {
+    const { mode } = request.body ?? {};
+    if (mode !== 'ok' && mode !== 'fail' && mode !== 'hang') {
+      return reply.code(400).send({ error: 'validation_error' });
+    }
+    worldOf(request).health = mode;
+    return { ok: true };
+  });
+
+  /** Publishes a new build of the served app, as the service worker will see it. */
+  app.post('/__test/new-build', async (request) => {
+    worldOf(request).newerBuilds += 1;
+    return { ok: true };
+  });
 
   app.get('/__test/sms', async (request) => worldOf(request).sms);
 

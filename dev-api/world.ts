@@ -34,6 +34,9 @@ export interface PendingRefresh {
   times: number;
 }
 
+/** How the health probe answers: normally, with a failure, or not before the app gives up. */
+export type HealthMode = 'ok' | 'fail' | 'hang';
+
 export interface SentSms {
   readonly at: string;
   readonly phone: string;
@@ -50,6 +53,9 @@ export class World {
   readonly refreshes: PendingRefresh[] = [];
   /** Bearer token → account id. */
   readonly tokens = new Map<string, string>();
+  health: HealthMode = 'ok';
+  /** Builds published after the served one; above 0 the service worker sees a new version. */
+  newerBuilds = 0;
 
   constructor(id: string) {
     this.id = id;

@@ -48,6 +48,16 @@ export class StandIn {
     });
   }
 
+  /** Makes the health probe answer normally, fail, or hang past the app's time-out. */
+  async health(mode: 'ok' | 'fail' | 'hang'): Promise<void> {
+    await this.api.post('/__test/health', { headers: this.headers, data: { mode } });
+  }
+
+  /** Publishes a new build of the app: the service worker then finds a new version. */
+  async newBuild(): Promise<void> {
+    await this.api.post('/__test/new-build', { headers: this.headers });
+  }
+
   async requests(path?: string, method?: string): Promise<RecordedRequest[]> {
     const response = await this.api.get('/__test/requests', {
       headers: this.headers,

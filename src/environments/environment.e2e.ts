@@ -11,6 +11,7 @@ export const environment: AppEnvironment = {
   vapidPublicKey:
     'BEl62iUYgUivxIkv69yViEuiBIa-Ib9-SkvMeAtA3LFgDzkrxZJjSgSnfckjBJuBkr3qBUYIHBQFLXYp5Nksh8U',
   yandexMetrikaId: null,
+  yandexMetrikaScriptUrl: 'https://mc.yandex.ru/metrika/tag.js',
   otpCooldownSeconds: 120,
   productSiteOrigin: 'https://velmora.ru',
 };

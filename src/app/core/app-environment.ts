@@ -12,6 +12,8 @@ export interface AppEnvironment {
   readonly vapidPublicKey: string;
   /** Analytics counter id; null or empty never starts analytics. */
   readonly yandexMetrikaId: string | null;
+  /** Address of the analytics vendor's tag script. */
+  readonly yandexMetrikaScriptUrl?: string;
   readonly otpCooldownSeconds: number;
   /** Origin of the product's own web site, linked from the public booking page. */
   readonly productSiteOrigin: string;

@@ -1,14 +1,26 @@
 import { inject } from '@angular/core';
+import { AnalyticsService } from './analytics-service';
 import { AuthService } from './auth-service';
+import { KeyboardService } from './keyboard-service';
+import { isNativeApp } from './native-platform';
 
 /**
  * Runs before the first navigation. Order matters: consent is read before anything could report,
  * and the session (with the theme and the cached lists) exists before any guard asks for it.
  */
 export function startUp(): void {
-  // 1. Analytics and consent plug in here; they wait for the visitor's choice.
+  // 1. Analytics waits for the visitor's consent, read from storage as the service is created.
+  inject(AnalyticsService);
   // 2. The native sign-in listener plugs in here; creating it creates the session service.
   inject(AuthService);
-  // 3. Keyboard handling of the phone app plugs in here (not awaited).
-  // 4. The phone app's push permission request plugs in here (not awaited).
+  // 3. Not awaited: outside the phone app it returns at once.
+  void inject(KeyboardService)
+    .init()
+    .catch(() => undefined);
+  // 4. Not awaited, and fetched only in the phone app: the browser never loads the push plugin.
+  if (isNativeApp()) {
+    void import('./native-push-entry')
+      .then((push) => push.requestNativePushPermission())
+      .catch(() => undefined);
+  }
 }
