@@ -146,6 +146,23 @@ describe('AuthService', () => {
       ]);
     });
 
+    it('a user refresh answered after the session changed stores nothing', () => {
+      const { auth, http, storage } = setUp({ token: 'old', user: sampleUser() });
+      auth.fetchAndSaveUser().subscribe();
+      storage.setItem('token', 'next');
+      const nextUser = sampleUser({ id: 'u2' });
+      storage.setItem('user', JSON.stringify(nextUser));
+      http.expectOne('/api/auth/me').flush(sampleUser({ id: 'u1' }));
+      expect(JSON.parse(storage.getItem('user')!).id).toBe('u2');
+    });
+
+    it('a user refresh of the same session stores the fresh record', () => {
+      const { auth, http } = setUp({ token: 'tok', user: sampleUser() });
+      auth.fetchAndSaveUser().subscribe();
+      http.expectOne('/api/auth/me').flush(sampleUser({ firstName: 'Анна-Мария' }));
+      expect(auth.user()?.firstName).toBe('Анна-Мария');
+    });
+
     it('a failed call stores nothing', () => {
       const { auth, http, storage } = setUp();
       let failed = false;

@@ -129,8 +129,21 @@ export class AuthService {
     return this.storeAnswer(this.http.post<AuthResponse>(`${API}/exchange-app-code`, { code }));
   }
 
+  /**
+   * The answer is stored only while the token it was asked with is still the stored one: a slow
+   * answer of a session that has ended must not write its user into the next session.
+   */
   fetchAndSaveUser(): Observable<User> {
-    return this.http.get<User>(`${API}/me`).pipe(tap((user) => this.setUser(user)));
+    return defer(() => {
+      const askedWith = this.getToken();
+      return this.http.get<User>(`${API}/me`).pipe(
+        tap((user) => {
+          if (this.getToken() === askedWith) {
+            this.setUser(user);
+          }
+        }),
+      );
+    });
   }
 
   saveAuthResponse(response: AuthResponse): void {
