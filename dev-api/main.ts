@@ -1,13 +1,15 @@
 import { buildServer } from './server';
 
 // Settings: DEV_API_PORT (3000), DEV_API_HOST (127.0.0.1), DEV_API_SMS_CODE (1111),
-// DEV_API_STATIC (a built app to serve, e.g. dist/e2e/browser).
+// DEV_API_OTP_ATTEMPTS (3 wrong codes lock a phone), DEV_API_STATIC (a built app to serve, e.g.
+// dist/e2e/browser).
 const port = Number(process.env['DEV_API_PORT'] ?? 3000);
 const host = process.env['DEV_API_HOST'] ?? '127.0.0.1';
 const smsCode = process.env['DEV_API_SMS_CODE'] ?? '1111';
+const otpMaxAttempts = Number(process.env['DEV_API_OTP_ATTEMPTS'] ?? 3);
 const staticDir = process.env['DEV_API_STATIC'] || undefined;
 
-const app = await buildServer({ staticDir, smsCode });
+const app = await buildServer({ staticDir, smsCode, otpMaxAttempts });
 await app.listen({ port, host });
 console.log(
   `Velmora stand-in service on http://${host}:${port}${staticDir ? ` serving ${staticDir}` : ''}`,

@@ -18,12 +18,15 @@ export interface StandInOptions {
   readonly staticDir?: string;
   /** The code every SMS carries. */
   readonly smsCode: string;
+  /** Wrong codes in a row that lock a phone (default 3). */
+  readonly otpMaxAttempts?: number;
   readonly logger?: boolean;
 }
 
 export async function buildServer(options: StandInOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 12 * 1024 * 1024 });
   app.decorate('smsCode', options.smsCode);
+  app.decorate('otpMaxAttempts', options.otpMaxAttempts ?? 3);
 
   // Record what the app sent, then let a forced answer replace the real one.
   app.addHook('preHandler', async (request, reply) => {
@@ -143,5 +146,6 @@ export async function buildServer(options: StandInOptions): Promise<FastifyInsta
 declare module 'fastify' {
   interface FastifyInstance {
     smsCode: string;
+    otpMaxAttempts: number;
   }
 }

@@ -5,6 +5,7 @@ import {
   type ForcedAnswer,
   type HealthMode,
   type PendingRefresh,
+  type WorldSettings,
 } from './world';
 
 /**
@@ -34,6 +35,12 @@ export function testControls(app: FastifyInstance): void {
       return { ok: true };
     },
   );
+
+  /** Changes how this world's sign-in calls behave (code resend wait, lockout, Yandex outcome). */
+  app.post<{ Body: WorldSettings }>('/__test/settings', async (request) => {
+    Object.assign(worldOf(request).settings, request.body);
+    return { ok: true };
+  });
 
   app.get<{ Querystring: { path?: string; method?: string } }>(
     '/__test/requests',

@@ -37,6 +37,18 @@ export interface PendingRefresh {
 /** How the health probe answers: normally, with a failure, or not before the app gives up. */
 export type HealthMode = 'ok' | 'fail' | 'hang';
 
+/** Per-test changes to how the sign-in calls behave; absent fields keep the service's settings. */
+export interface WorldSettings {
+  /** Seconds before another SMS code may go to the same phone. */
+  otpResendSeconds?: number;
+  /** Wrong codes in a row that lock the phone. */
+  otpMaxAttempts?: number;
+  /** Seconds a locked phone waits. */
+  otpLockoutSeconds?: number;
+  /** What the Yandex ID sign-in ends with: an account or a failure code. */
+  yandex?: { accountId: string } | { error: string };
+}
+
 export interface SentSms {
   readonly at: string;
   readonly phone: string;
@@ -50,6 +62,7 @@ export class World {
   readonly requests: RecordedRequest[] = [];
   readonly forced: ForcedAnswer[] = [];
   readonly sms: SentSms[] = [];
+  readonly settings: WorldSettings = {};
   readonly refreshes: PendingRefresh[] = [];
   /** Bearer token → account id. */
   readonly tokens = new Map<string, string>();

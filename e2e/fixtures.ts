@@ -58,6 +58,16 @@ export class StandIn {
     await this.api.post('/__test/new-build', { headers: this.headers });
   }
 
+  /** Changes how this world's sign-in calls behave (code resend wait, lockout, Yandex outcome). */
+  async settings(settings: {
+    otpResendSeconds?: number;
+    otpMaxAttempts?: number;
+    otpLockoutSeconds?: number;
+    yandex?: { accountId: string } | { error: string };
+  }): Promise<void> {
+    await this.api.post('/__test/settings', { headers: this.headers, data: settings });
+  }
+
   async requests(path?: string, method?: string): Promise<RecordedRequest[]> {
     const response = await this.api.get('/__test/requests', {
       headers: this.headers,

@@ -1,4 +1,7 @@
 import { Routes } from '@angular/router';
+import { Auth } from '../auth/auth';
+import { AuthCallbackPage } from '../auth/auth-callback-page';
+import { OtpPage } from '../auth/otp-page';
 import { VerifyEmailPage } from '../auth/verify-email-page';
 import { emailSetupGuard } from './email-setup-guard';
 import { guestOnlyGuard } from './guest-only-guard';
@@ -14,7 +17,7 @@ export const appRoutes: Routes = [
   {
     path: '',
     pathMatch: 'full',
-    component: PlaceholderPage,
+    component: Auth,
     canActivate: [guestOnlyGuard],
     title: 'Вход',
   },
@@ -47,9 +50,9 @@ export const appRoutes: Routes = [
     loadComponent: () => import('./placeholder-page').then((m) => m.PlaceholderPage),
     title: 'Статус записи',
   },
-  { path: 'auth/callback', component: PlaceholderPage, title: 'Вход' },
+  { path: 'auth/callback', component: AuthCallbackPage, title: 'Вход' },
   { path: 'auth/verify-email', component: VerifyEmailPage, title: 'Подтверждение email' },
-  { path: 'auth/otp', component: PlaceholderPage, title: 'Код подтверждения' },
+  { path: 'auth/otp', component: OtpPage, title: 'Код подтверждения' },
   { path: 'auth/reset-password', component: PlaceholderPage, title: 'Восстановление пароля' },
   {
     path: 'auth/login-by-password',

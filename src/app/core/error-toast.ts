@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { TuiPortalContext } from '@taiga-ui/cdk/portals';
 import { TuiIcon } from '@taiga-ui/core';
-import { TuiToast, type TuiToastOptions } from '@taiga-ui/kit';
+import { TuiToast, type TuiToastOptions } from '@taiga-ui/kit/components/toast';
 import { injectContext, PolymorpheusComponent } from '@taiga-ui/polymorpheus';
 
 /** An error message in a toast: open the kit's toast with `ERROR_TOAST` and the text as `data`. */

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { AnalyticsService } from './analytics-service';
-import { AuthService } from './auth-service';
 import { KeyboardService } from './keyboard-service';
+import { NativeOauthService } from './native-oauth-service';
 import { isNativeApp } from './native-platform';
 
 /**
@@ -11,8 +11,8 @@ import { isNativeApp } from './native-platform';
 export function startUp(): void {
   // 1. Analytics waits for the visitor's consent, read from storage as the service is created.
   inject(AnalyticsService);
-  // 2. The native sign-in listener plugs in here; creating it creates the session service.
-  inject(AuthService);
+  // 2. Creating the native sign-in listener creates the session service (theme, cached lists).
+  inject(NativeOauthService).init();
   // 3. Not awaited: outside the phone app it returns at once.
   void inject(KeyboardService)
     .init()

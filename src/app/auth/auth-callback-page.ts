@@ -1,0 +1,47 @@
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { TuiLoader } from '@taiga-ui/core';
+import { AuthService } from '../core/auth-service';
+import { Logo } from '../core/logo';
+import { RoutePaths } from '../core/route-paths';
+
+/** Where the service sends the browser back after a Yandex ID sign-in, with `token` or `error`. */
+@Component({
+  selector: 'app-auth-callback',
+  imports: [TuiLoader, Logo],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './auth-callback-page.html',
+  styleUrl: './auth-callback-page.scss',
+})
+export class AuthCallbackPage implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly location = inject(Location);
+
+  ngOnInit(): void {
+    this.finishSignIn();
+  }
+
+  private finishSignIn(): void {
+    const query = this.route.snapshot.queryParamMap;
+    const token = query.get('token');
+    const error = query.get('error');
+    if (error || !token) {
+      void this.router.navigate([RoutePaths.home], {
+        queryParams: { error: error || 'oauth_failed' },
+        replaceUrl: true,
+      });
+      return;
+    }
+    // The bearer token must not stay in the browser's history: drop it from this entry at once,
+    // and leave by replacing the entry.
+    this.location.replaceState(RoutePaths.authCallback);
+    this.auth.saveToken(token);
+    this.auth.fetchAndSaveUser().subscribe({
+      next: () => void this.router.navigateByUrl(RoutePaths.master, { replaceUrl: true }),
+      error: () => void this.router.navigateByUrl(RoutePaths.home, { replaceUrl: true }),
+    });
+  }
+}

@@ -1,0 +1,109 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router, RouterLink } from '@angular/router';
+import { TuiButton, TuiLink } from '@taiga-ui/core';
+import { map } from 'rxjs';
+import { readApiFailure } from '../core/api-error-body';
+import { AuthService } from '../core/auth-service';
+import { SESSION_STORAGE, safeSet } from '../core/browser-storage';
+import { formatSendOtpError } from '../core/format-send-otp-error';
+import { Logo } from '../core/logo';
+import { NativeOauthService } from '../core/native-oauth-service';
+import { isNativeApp } from '../core/native-platform';
+import { OtpCooldownEntries } from '../core/otp-cooldown';
+import { PhoneField } from '../core/phone-field';
+import { RoutePaths } from '../core/route-paths';
+import { SmartCaptchaService, type CaptchaWidgetId } from '../core/smart-captcha-service';
+import { StorageKeys } from '../core/storage-keys';
+import { SUPPORT_LINKS } from '../core/support-links';
+
+/** The sign-in page: a phone with a password goes to the password page, any other gets a code. */
+@Component({
+  selector: 'app-auth',
+  imports: [ReactiveFormsModule, RouterLink, TuiButton, TuiLink, Logo, PhoneField],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './auth.html',
+  styleUrl: './auth.scss',
+})
+export class Auth {
+  private readonly auth = inject(AuthService);
+  private readonly router = inject(Router);
+  private readonly session = inject(SESSION_STORAGE);
+  private readonly captcha = inject(SmartCaptchaService);
+  private readonly cooldowns = inject(OtpCooldownEntries);
+  protected readonly nativeOauth = inject(NativeOauthService);
+  protected readonly links = inject(SUPPORT_LINKS);
+  private readonly captchaElement = viewChild.required<ElementRef<HTMLElement>>('captcha');
+
+  protected readonly form = new FormGroup({
+    phone: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(12)],
+    }),
+  });
+  protected readonly formValid = toSignal(
+    this.form.statusChanges.pipe(map((status) => status === 'VALID')),
+    { initialValue: false },
+  );
+  protected readonly phoneLoading = signal(false);
+  protected readonly error = signal('');
+  protected readonly isNative = isNativeApp();
+  private captchaWidgetId: CaptchaWidgetId | null = null;
+
+  constructor() {
+    // The widget lives as long as the page; the vendor cleans up with the element.
+    afterNextRender(() => {
+      this.captchaWidgetId = this.captcha.render(this.captchaElement().nativeElement);
+    });
+  }
+
+  protected submit(): void {
+    if (this.form.invalid || this.phoneLoading()) {
+      return;
+    }
+    const phone = this.form.controls.phone.value;
+    this.phoneLoading.set(true);
+    this.error.set('');
+    this.auth.checkPhone(phone).subscribe({
+      next: (result) => {
+        safeSet(this.session, StorageKeys.otpPhone, phone);
+        if (result.exists && result.hasPassword) {
+          void this.router.navigateByUrl(RoutePaths.authLogin);
+          return;
+        }
+        void this.captcha.execute(this.captchaWidgetId).then((token) => {
+          if (token === null) {
+            // The person closed the challenge: back to idle, nothing sent.
+            this.phoneLoading.set(false);
+            return;
+          }
+          this.sendOtp(phone, token);
+        });
+      },
+      error: () => this.phoneLoading.set(false),
+    });
+  }
+
+  protected sendOtp(phone: string, captchaToken: string): void {
+    this.auth.sendOtpGuest(phone, captchaToken).subscribe({
+      next: () => {
+        this.cooldowns.startOtpCooldown(phone);
+        void this.router.navigateByUrl(RoutePaths.authOtp);
+      },
+      error: (failure: unknown) => {
+        const { status, body } = readApiFailure(failure);
+        this.phoneLoading.set(false);
+        this.error.set(formatSendOtpError(status, body));
+      },
+    });
+  }
+}
