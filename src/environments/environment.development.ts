@@ -12,5 +12,7 @@ export const environment: AppEnvironment = {
   yandexMetrikaId: null,
   yandexMetrikaScriptUrl: 'https://mc.yandex.ru/metrika/tag.js',
   otpCooldownSeconds: 120,
+  supportEmail: 'support@velmora.ru',
+  supportTelegramUrl: 'https://t.me/velmora_support',
   productSiteOrigin: 'https://velmora.ru',
 };

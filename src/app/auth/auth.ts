@@ -13,6 +13,7 @@ import { Router, RouterLink } from '@angular/router';
 import { TuiButton, TuiLink } from '@taiga-ui/core';
 import { map } from 'rxjs';
 import { readApiFailure } from '../core/api-error-body';
+import { APP_ENVIRONMENT } from '../core/app-environment-token';
 import { AuthService } from '../core/auth-service';
 import { SESSION_STORAGE, safeSet } from '../core/browser-storage';
 import { formatSendOtpError } from '../core/format-send-otp-error';
@@ -24,7 +25,6 @@ import { PhoneField } from '../core/phone-field';
 import { RoutePaths } from '../core/route-paths';
 import { SmartCaptchaService, type CaptchaWidgetId } from '../core/smart-captcha-service';
 import { StorageKeys } from '../core/storage-keys';
-import { SUPPORT_LINKS } from '../core/support-links';
 
 /** The sign-in page: a phone with a password goes to the password page, any other gets a code. */
 @Component({
@@ -41,7 +41,7 @@ export class Auth {
   private readonly captcha = inject(SmartCaptchaService);
   private readonly cooldowns = inject(OtpCooldownEntries);
   protected readonly nativeOauth = inject(NativeOauthService);
-  protected readonly links = inject(SUPPORT_LINKS);
+  protected readonly links = inject(APP_ENVIRONMENT);
   private readonly captchaElement = viewChild.required<ElementRef<HTMLElement>>('captcha');
 
   protected readonly form = new FormGroup({

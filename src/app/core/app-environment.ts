@@ -15,6 +15,9 @@ export interface AppEnvironment {
   /** Address of the analytics vendor's tag script. */
   readonly yandexMetrikaScriptUrl?: string;
   readonly otpCooldownSeconds: number;
+  /** Support contacts on the sign-in page: an e-mail address and a direct chat on Telegram. */
+  readonly supportEmail: string;
+  readonly supportTelegramUrl: string;
   /** Origin of the product's own web site, linked from the public booking page. */
   readonly productSiteOrigin: string;
 }
