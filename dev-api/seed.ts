@@ -132,7 +132,8 @@ export interface Seed {
 
 export const DEMO_PASSWORD = 'velmora123';
 
-function account(partial: Partial<Account> & Pick<Account, 'id'>): Account {
+/** An account with the service's defaults for every field not given. */
+export function account(partial: Partial<Account> & Pick<Account, 'id'>): Account {
   return {
     phone: null,
     password: null,

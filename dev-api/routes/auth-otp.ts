@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { userOf, type Account } from '../seed';
+import { account, userOf, type Account } from '../seed';
 import { apiError, tokenAccount } from '../session';
 import { worldOf, type World } from '../world';
 
@@ -163,26 +163,9 @@ export function authOtpRoutes(app: FastifyInstance): void {
       if (holder) {
         return authResponse(world, holder);
       }
-      const account: Account = {
-        id: `m-${randomUUID()}`,
-        phone: phone as string,
-        password: null,
-        email: null,
-        isEmailVerified: false,
-        firstName: '',
-        lastName: '',
-        isProfileComplete: false,
-        isMasterOnboardingComplete: false,
-        avatarUrl: null,
-        bio: '',
-        vkUrl: '',
-        timeZoneId: null,
-        themePalette: null,
-        themeMode: null,
-        slug: null,
-      };
-      accounts.push(account);
-      return authResponse(world, account);
+      const created = account({ id: `m-${randomUUID()}`, phone: phone as string });
+      accounts.push(created);
+      return authResponse(world, created);
     },
   );
 
