@@ -7,7 +7,7 @@ import { provideTaiga } from '@taiga-ui/core';
 import { appRoutes } from './app-routes';
 import { authInterceptor } from './auth-interceptor';
 import { AuthService } from './auth-service';
-import { LOCAL_STORAGE } from './browser-storage';
+import { LOCAL_STORAGE, SESSION_STORAGE } from './browser-storage';
 import { FakeStorage } from './fake-storage';
 import type { User } from './user';
 
@@ -34,6 +34,9 @@ async function setUp(stored: { token?: string; user?: User } = {}) {
   const storage = new FakeStorage();
   if (stored.token) storage.setItem('token', stored.token);
   if (stored.user) storage.setItem('user', JSON.stringify(stored.user));
+  // The code page stays only with the phone that the sign-in page hands over.
+  const session = new FakeStorage();
+  session.setItem('otp_phone', '+79990000001');
   TestBed.configureTestingModule({
     providers: [
       // The set-up pages render with the kit.
@@ -42,6 +45,7 @@ async function setUp(stored: { token?: string; user?: User } = {}) {
       provideHttpClientTesting(),
       provideRouter(appRoutes),
       { provide: LOCAL_STORAGE, useValue: storage },
+      { provide: SESSION_STORAGE, useValue: session },
     ],
   });
   const harness = await RouterTestingHarness.create();
