@@ -23,6 +23,10 @@ async function seedSession(
   );
 }
 
+/** The code page stays only with the phone that the sign-in page hands over. */
+const handOverPhone = (page: Page) =>
+  page.addInitScript(() => sessionStorage.setItem('otp_phone', '+79990000003'));
+
 test.describe('top-level routes', () => {
   const open = [
     { url: '/', title: 'Вход' },
@@ -39,6 +43,7 @@ test.describe('top-level routes', () => {
   ];
   for (const route of open) {
     test(`a visitor opens ${route.url} titled "${route.title}"`, async ({ page }) => {
+      await handOverPhone(page);
       await page.goto(route.url);
       await expect(page).toHaveTitle(title(route.title));
       await expect(page).toHaveURL(new RegExp(`${route.url.replace(/\//g, '\\/')}$`));
@@ -120,6 +125,7 @@ test.describe('roads through the guards', () => {
     standIn,
   }) => {
     await standIn.signIn(page);
+    await handOverPhone(page);
     for (const url of ['/m/anna', '/b/some-token', '/auth/otp']) {
       await page.goto(url);
       await expect(page).toHaveURL(new RegExp(`${url}$`));
