@@ -235,12 +235,14 @@ test.describe('Yandex ID sign-in', () => {
     await page.goto('/');
     await page.getByRole('link', { name: 'Войти через Яндекс' }).click();
     await expect(page).toHaveURL(/\/\?error=account_inactive$/);
+    await expect(page.getByRole('alert')).toHaveText('Аккаунт деактивирован');
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
   });
 
   test('the callback without parameters lands on "/" with error oauth_failed', async ({ page }) => {
     await page.goto('/auth/callback');
     await expect(page).toHaveURL(/\/\?error=oauth_failed$/);
+    await expect(page.getByRole('alert')).toHaveText('Не удалось войти. Попробуйте ещё раз.');
   });
 
   test('the callback shows its loader while the user record loads', async ({ page, standIn }) => {

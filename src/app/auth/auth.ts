@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { Router, RouterLink } from '@angular/router';
+import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { TuiButton, TuiLink } from '@taiga-ui/core';
 import { map } from 'rxjs';
 import { readApiFailure } from '../core/api-error-body';
@@ -23,6 +23,7 @@ import { isNativeApp } from '../core/native-platform';
 import { OtpCooldownEntries } from '../core/otp-cooldown';
 import { PhoneField } from '../core/phone-field';
 import { RoutePaths } from '../core/route-paths';
+import { signInFailureText } from '../core/sign-in-failure-text';
 import { SmartCaptchaService, type CaptchaWidgetId } from '../core/smart-captcha-service';
 import { StorageKeys } from '../core/storage-keys';
 
@@ -55,7 +56,10 @@ export class Auth {
     { initialValue: false },
   );
   protected readonly phoneLoading = signal(false);
-  protected readonly error = signal('');
+  /** A failed Yandex ID sign-in comes back here with its code: say so rather than nothing. */
+  protected readonly error = signal(
+    this.outsideFailure(inject(ActivatedRoute).snapshot.queryParamMap.get('error')),
+  );
   protected readonly isNative = isNativeApp();
   private captchaWidgetId: CaptchaWidgetId | null = null;
 
@@ -64,6 +68,10 @@ export class Auth {
     afterNextRender(() => {
       this.captchaWidgetId = this.captcha.render(this.captchaElement().nativeElement);
     });
+  }
+
+  private outsideFailure(code: string | null): string {
+    return code ? signInFailureText(code) : '';
   }
 
   protected submit(): void {

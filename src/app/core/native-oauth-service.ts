@@ -2,6 +2,7 @@ import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { APP_ENVIRONMENT } from './app-environment-token';
 import { AuthService } from './auth-service';
 import { isNativeApp } from './native-platform';
+import { signInFailureText } from './sign-in-failure-text';
 
 const DEEP_LINK = 'velmora://auth';
 
@@ -59,10 +60,7 @@ export class NativeOauthService {
   }
 
   async showError(code: string | null | undefined): Promise<void> {
-    const text =
-      code === 'account_inactive'
-        ? 'Аккаунт деактивирован'
-        : 'Не удалось войти. Попробуйте ещё раз.';
+    const text = signInFailureText(code);
     const [{ ERROR_TOAST }, { TuiToastService }] = await Promise.all([
       import('./error-toast'),
       import('@taiga-ui/kit/components/toast'),
