@@ -47,7 +47,7 @@ export const appRoutes: Routes = [
   },
   {
     path: 'b/:token',
-    loadComponent: () => import('./placeholder-page').then((m) => m.PlaceholderPage),
+    loadComponent: () => import('../booking/booking-status').then((m) => m.BookingStatus),
     title: 'Статус записи',
   },
   { path: 'auth/callback', component: AuthCallbackPage, title: 'Вход' },
