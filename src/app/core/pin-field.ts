@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { TuiTextfield } from '@taiga-ui/core';
-import { TuiInputPin } from '@taiga-ui/kit';
+import { TuiInputPin } from '@taiga-ui/kit/components/input-pin';
 
 /** A short numeric code, one digit a cell; the control holds 0 to `length` digits. */
 @Component({
