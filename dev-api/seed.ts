@@ -173,6 +173,8 @@ export function seed(): Seed {
         themePalette: 'warm',
         themeMode: 'auto',
         slug: 'anna',
+        avatarUrl: '/__photos/avatar-anna.svg',
+        vkUrl: 'https://vk.com/anna.nails',
       }),
       account({
         id: 'm-no-password',
@@ -281,7 +283,19 @@ export function seed(): Seed {
         bookingHorizonDays: 30,
         daysOff: [],
         clients: [{ phone: '+79995550101', firstName: 'Мария', lastName: 'Иванова' }],
-        portfolio: [],
+        portfolio: [
+          {
+            name: 'Маникюр',
+            photos: [
+              demoPhoto(1, 'Нюд с блёстками'),
+              demoPhoto(2, 'Френч'),
+              demoPhoto(3),
+              demoPhoto(4, 'Градиент «омбре» с тонкой росписью и стразами'),
+            ],
+          },
+          { name: 'Педикюр', photos: [demoPhoto(5, 'Классика')] },
+          { name: 'Дизайн', photos: [demoPhoto(6)] },
+        ],
       },
       'm-irina': {
         workplaces: [
@@ -385,6 +399,12 @@ export function seed(): Seed {
       '5550002': { phone: null, firstName: 'Пётр', lastName: '' },
     },
   };
+}
+
+/** The stand-in serves its demo works from "/__photos/"; tiles and the preview share a picture. */
+function demoPhoto(n: number, caption?: string) {
+  const url = `/__photos/work-${n}.svg`;
+  return { url, thumbUrl: url, ...(caption ? { caption } : {}) };
 }
 
 function workplace(

@@ -96,6 +96,12 @@ export async function buildServer(options: StandInOptions): Promise<FastifyInsta
     prefix: '/__vendor/',
     decorateReply: false,
   });
+  // Demo pictures of the seed (portfolio works, avatars), as a real service would host them.
+  await app.register(fastifyStatic, {
+    root: resolve(import.meta.dirname, 'photos'),
+    prefix: '/__photos/',
+    decorateReply: false,
+  });
   testControls(app);
   authRoutes(app);
   authOtpRoutes(app);

@@ -1,31 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import {
+  addDays,
+  chooseManicureAtStudio,
+  expectPickedDay,
+  nextMonday,
+  pickDay,
+  primary,
+} from './booking-wizard';
 import { TelegramUsers, openInTelegram, telegramCalls } from './telegram';
 
-/** YYYY-MM-DD of the next Monday after today in Moscow, when the demo studio works. */
-function nextMonday(): string {
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Moscow' }).format(new Date());
-  const [y, m, d] = today.split('-').map(Number);
-  const date = new Date(Date.UTC(y, m - 1, d));
-  do {
-    date.setUTCDate(date.getUTCDate() + 1);
-  } while (date.getUTCDay() !== 1);
-  return date.toISOString().slice(0, 10);
-}
-
 const historyLength = (page: Page) => page.evaluate(() => history.length);
-const primary = (page: Page) => page.locator('.action-bar button');
-
-async function chooseManicureAtStudio(page: Page, day: string): Promise<void> {
-  await page.getByRole('radio', { name: /Маникюр с покрытием/ }).check();
-  await primary(page).click();
-  await expect(page).toHaveURL(/\?step=place$/);
-  await page.getByRole('radio', { name: /Студия «Лак»/ }).check();
-  await primary(page).click();
-  await expect(page).toHaveURL(/\?step=datetime$/);
-  await page.getByLabel('День').fill(day);
-  await page.getByRole('button', { name: '10:00' }).click();
-}
 
 test.describe('public booking: steps in the address', () => {
   test('a fresh tab asking for "form" shows the hero page and drops the parameter in place', async ({
@@ -71,18 +56,18 @@ test.describe('public booking: steps in the address', () => {
     await page.goForward();
     await page.goForward();
     await expect(page).toHaveURL(/\?step=datetime$/);
-    await expect(page.getByLabel('День')).toHaveValue(day);
+    await expectPickedDay(page, day);
     await expect(chosen).toHaveAttribute('data-appearance', 'primary');
 
     const before = (await standIn.requests('/api/public/master/anna/slots')).length;
     await page.reload();
     await expect(page).toHaveURL(/\?step=datetime$/);
-    await expect(page.getByLabel('День')).toHaveValue(day);
+    await expectPickedDay(page, day);
     await expect(page.getByRole('button', { name: '10:00' })).toHaveAttribute(
       'data-appearance',
       'primary',
     );
-    await expect(page.locator('.app-bar')).toContainText('Студия «Лак»');
+    await expect(page.locator('app-step-app-bar')).toContainText('Студия «Лак»');
     const slots = await standIn.requests('/api/public/master/anna/slots');
     expect(slots.length).toBe(before + 1);
     expect(slots.at(-1)!.query).toEqual({
@@ -100,7 +85,7 @@ test.describe('public booking: steps in the address', () => {
     await page.getByRole('radio', { name: /Коррекция бровей/ }).check();
     await primary(page).click();
     await expect(page).toHaveURL(/\/m\/irina\?step=datetime$/);
-    await expect(page.locator('.app-bar')).toContainText('Салон «Бровь»');
+    await expect(page.locator('app-step-app-bar')).toContainText('Салон «Бровь»');
     const slots = await standIn.requests('/api/public/master/irina-brows/slots');
     expect(slots.length).toBe(1);
     expect(slots[0].query['serviceId']).toBe('sv-brow-shape');
@@ -117,15 +102,14 @@ test.describe('public booking: steps in the address', () => {
       status: 200,
       body: { slots: [], dayOff: true },
     });
-    await page.getByLabel('День').fill(nextMonday());
+    await pickDay(page, nextMonday());
     await expect(page.getByText('В этот день у мастера выходной.')).toBeVisible();
     await standIn.force({
       method: 'GET',
       path: '/api/public/master/irina-brows/slots',
       status: 500,
     });
-    const tuesday = new Date(Date.parse(`${nextMonday()}T00:00:00Z`) + 86_400_000);
-    await page.getByLabel('День').fill(tuesday.toISOString().slice(0, 10));
+    await pickDay(page, addDays(nextMonday(), 1));
     await expect(
       page.getByText('На эту дату свободного времени уже нет — попробуйте другой день.'),
     ).toBeVisible();
@@ -156,7 +140,7 @@ test.describe('public booking inside Telegram', () => {
     await chooseManicureAtStudio(page, nextMonday());
     await primary(page).click();
     await expect(page).toHaveURL(/\?step=form$/);
-    await expect(page.getByText('+79995550101')).toBeVisible();
+    await expect(page.getByText('+7 999 555-01-01')).toBeVisible();
     await expect(page.getByLabel('Имя')).toHaveValue('Мария');
     expect(await telegramCalls(page)).toEqual(['ready', 'expand']);
     const sessions = await standIn.requests('/api/telegram/miniapp/session');

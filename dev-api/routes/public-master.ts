@@ -1,6 +1,8 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Account, MasterData, StoredService } from '../seed';
 import { apiError } from '../session';
+import { checkOtp } from './auth-otp';
 import { worldOf, type World } from '../world';
 
 interface SlugParams {
@@ -10,6 +12,23 @@ interface SlugParams {
 const PHONE = /^\+7\d{10}$/;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const MINUTE = 60_000;
+/** Tokens issued by the stand-in captcha script; anything else fails the check. */
+const CAPTCHA_TOKEN = /^captcha-ok-/;
+
+interface BookingBody {
+  serviceId?: string;
+  workplaceId?: string | null;
+  startTime?: string;
+  clientPhone?: string;
+  clientFirstName?: string;
+  clientLastName?: string;
+  clientEmail?: string;
+  clientComment?: string;
+  consent?: boolean;
+  otp?: string;
+  telegramInitData?: string;
+  captchaToken?: string;
+}
 
 /** A master's public page: profile, slots, client lookup, booking, Telegram mini-app session. */
 export function publicMasterRoutes(app: FastifyInstance): void {
@@ -67,6 +86,95 @@ export function publicMasterRoutes(app: FastifyInstance): void {
       return known
         ? { exists: true, firstName: known.firstName, lastName: known.lastName }
         : { exists: false };
+    },
+  );
+
+  app.post<SlugParams & { Body: BookingBody }>(
+    '/api/public/master/:slug/appointments',
+    async (request, reply) => {
+      const world = worldOf(request);
+      const found = masterBySlug(world, request.params.slug);
+      if (!found) {
+        return apiError(reply, 404, 'master_not_found');
+      }
+      const body = request.body ?? {};
+      const service = found.data.services.find((s) => s.id === body.serviceId && !s.phoneOnly);
+      if (!service) {
+        return apiError(reply, 404, 'service_not_found');
+      }
+      const workplaceId = body.workplaceId ?? undefined;
+      if (workplaceId !== undefined && !service.workplaceIds.includes(workplaceId)) {
+        return apiError(reply, 400, 'invalid_workplace');
+      }
+      const phone = body.clientPhone ?? '';
+      const start = typeof body.startTime === 'string' ? Date.parse(body.startTime) : NaN;
+      const firstName = body.clientFirstName?.trim() ?? '';
+      const lastName = body.clientLastName?.trim() ?? '';
+      if (!PHONE.test(phone) || Number.isNaN(start) || !firstName || !lastName) {
+        return apiError(reply, 400, 'invalid_request', { message: 'Проверьте данные записи' });
+      }
+      if (body.consent !== true) {
+        return apiError(reply, 400, 'consent_required');
+      }
+      if (phone === found.account.phone) {
+        return apiError(reply, 400, 'phone_equals_master');
+      }
+      const email = body.clientEmail?.trim() || null;
+      if (
+        email &&
+        world.data.accounts.some((a) => a.email?.toLowerCase() === email.toLowerCase())
+      ) {
+        return apiError(reply, 409, 'email_already_used');
+      }
+      // Nothing from here on waits, so of two bookings racing for one start time exactly one
+      // wins; a taken time is refused before a code is used up, so the code still serves.
+      const zone = found.account.timeZoneId ?? 'UTC';
+      const day = dayInZone(start, zone);
+      const free = slotsOf(world, found.account, found.data, service, day, workplaceId).slots;
+      const startTime = new Date(start).toISOString();
+      if (!free.includes(startTime)) {
+        return apiError(reply, 409, 'slot_taken');
+      }
+      if (body.telegramInitData !== undefined) {
+        const user = telegramUserIdOf(body.telegramInitData);
+        const link = user ? world.data.telegramUsers[user] : undefined;
+        if (!link?.phone || link.phone !== phone) {
+          return apiError(reply, 403, 'invalid_init_data');
+        }
+      } else {
+        if (typeof body.captchaToken !== 'string' || !CAPTCHA_TOKEN.test(body.captchaToken)) {
+          return apiError(reply, 400, 'captcha_failed', { message: 'Проверка не пройдена' });
+        }
+        // A client the master already knows books without a code; anyone else proves the phone.
+        if (!knownClient(world, found.account, found.data, phone)) {
+          if (!body.otp) {
+            return apiError(reply, 403, 'otp_required');
+          }
+          if (!checkOtp(request, reply, phone, body.otp)) {
+            return reply;
+          }
+        }
+      }
+      const endTime = new Date(start + service.durationMinutes * MINUTE).toISOString();
+      const publicToken = randomUUID().replaceAll('-', '');
+      world.data.bookings.push({
+        id: `ap-${randomUUID()}`,
+        publicToken,
+        masterId: found.account.id,
+        serviceId: service.id,
+        workplaceId: workplaceId ?? null,
+        startTime,
+        endTime,
+        status: 'pending',
+        clientPhone: phone,
+        clientFirstName: firstName,
+        clientLastName: lastName,
+        clientEmail: email,
+        clientComment: body.clientComment?.trim() || null,
+        clientConfirmedAt: null,
+        createdAt: new Date().toISOString(),
+      });
+      return reply.code(201).send({ publicToken, endTime });
     },
   );
 
@@ -186,7 +294,11 @@ function slotsOf(
 }
 
 function telegramUserId(request: FastifyRequest<{ Body: { initData?: string } }>): string | null {
-  const initData = request.body?.initData;
+  return telegramUserIdOf(request.body?.initData);
+}
+
+/** The Telegram user id of the mini app's init data; the stand-in trusts any signed-looking text. */
+function telegramUserIdOf(initData: unknown): string | null {
   if (typeof initData !== 'string' || initData === '') {
     return null;
   }
@@ -200,6 +312,14 @@ function telegramUserId(request: FastifyRequest<{ Body: { initData?: string } }>
   } catch {
     return null;
   }
+}
+
+/** The lookup and the booking agree on who is known: the master's clients and earlier bookings. */
+function knownClient(world: World, account: Account, data: MasterData, phone: string): boolean {
+  return (
+    !!data.clients?.some((c) => c.phone === phone) ||
+    world.data.bookings.some((b) => b.masterId === account.id && b.clientPhone === phone)
+  );
 }
 
 function minutesOf(time: string): number {

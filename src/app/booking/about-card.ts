@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { TuiIcon } from '@taiga-ui/core';
-import { TuiChip } from '@taiga-ui/kit';
+import { TuiIcon } from '@taiga-ui/core/components/icon';
+import { TuiChip } from '@taiga-ui/kit/components/chip';
 import { workplaceLabel } from '../core/workplace-label';
 import type { PublicMasterProfile } from './public-booking-records';
 

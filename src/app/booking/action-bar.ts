@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { TuiButton } from '@taiga-ui/core';
+import { TuiButton } from '@taiga-ui/core/components/button';
 import { APP_ENVIRONMENT } from '../core/app-environment-token';
 
 /** The main button under a step's content, and the link to the product's own site at the bottom. */

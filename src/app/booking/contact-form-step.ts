@@ -2,8 +2,11 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { type FormControl, type FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { TuiCheckbox, TuiError, TuiLabel, TuiTextfield } from '@taiga-ui/core';
-import { TuiTextarea } from '@taiga-ui/kit';
+import { TuiCheckbox } from '@taiga-ui/core/components/checkbox';
+import { TuiError } from '@taiga-ui/core/components/error';
+import { TuiInput } from '@taiga-ui/core/components/input';
+import { TuiTextfield } from '@taiga-ui/core/components/textfield';
+import { TuiTextarea } from '@taiga-ui/kit/components/textarea';
 import { map, merge, startWith, switchMap } from 'rxjs';
 import { CaptchaNotice } from '../core/captcha-notice';
 import { PhonePipe } from '../core/phone-pipe';
@@ -34,7 +37,7 @@ const FIELDS: readonly FieldName[] = ['firstName', 'lastName', 'email'];
     RouterLink,
     TuiCheckbox,
     TuiError,
-    TuiLabel,
+    TuiInput,
     TuiTextarea,
     TuiTextfield,
   ],

@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import type { TuiBooleanHandler, TuiDay } from '@taiga-ui/cdk';
-import { TuiButton, TuiCalendar, TuiIcon, TuiLoader } from '@taiga-ui/core';
+import { TuiButton } from '@taiga-ui/core/components/button';
+import { TuiCalendar } from '@taiga-ui/core/components/calendar';
+import { TuiIcon } from '@taiga-ui/core/components/icon';
+import { TuiLoader } from '@taiga-ui/core/components/loader';
 import { formatSlot } from './format-slot';
 import type { TimeSlot } from './public-booking-records';
 

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, model } from '@angular/core';
-import { TuiIcon } from '@taiga-ui/core';
-import { TuiAvatar, TuiTabs } from '@taiga-ui/kit';
+import { TuiIcon } from '@taiga-ui/core/components/icon';
+import { TuiAvatar } from '@taiga-ui/kit/components/avatar';
+import { TuiTabs } from '@taiga-ui/kit/components/tabs';
 import { workplaceLabel } from '../core/workplace-label';
 import { AboutCard } from './about-card';
 import { PortfolioGallery } from './portfolio-gallery';

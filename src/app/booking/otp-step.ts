@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { FormControl } from '@angular/forms';
-import { TuiError } from '@taiga-ui/core';
+import { TuiError } from '@taiga-ui/core/components/error';
 import { PinField } from '../core/pin-field';
 
 /** Step 5: the 4-digit code from the SMS; the fourth digit moves on by itself. */

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import type { FormControl } from '@angular/forms';
-import { TuiError } from '@taiga-ui/core';
+import { TuiError } from '@taiga-ui/core/components/error';
 import { CaptchaNotice } from '../core/captcha-notice';
 import { PhoneField } from '../core/phone-field';
 import { CaptchaContainer } from './captcha-container';

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { TuiRadio, TuiTitle } from '@taiga-ui/core';
+import { TuiRadio } from '@taiga-ui/core/components/radio';
+import { TuiTitle } from '@taiga-ui/core/components/title';
 import { workplaceLocation } from '../core/workplace-label';
 import type { PublicWorkplace } from './public-booking-records';
 

@@ -9,8 +9,8 @@ import {
   type TemplateRef,
 } from '@angular/core';
 import type { TuiPortalContext } from '@taiga-ui/cdk';
-import { TuiButton } from '@taiga-ui/core';
-import { TuiPreview, TuiPreviewDialogService } from '@taiga-ui/kit';
+import { TuiButton } from '@taiga-ui/core/components/button';
+import { TuiPreview, TuiPreviewDialogService } from '@taiga-ui/kit/components/preview';
 import type { PublicPortfolioAlbum } from './public-booking-records';
 
 /** The master's albums as square tiles; a tile opens the kit's photo preview on its album. */

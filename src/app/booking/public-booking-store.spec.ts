@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, inject } from '@angular/core';
@@ -721,6 +722,198 @@ describe('PublicBookingStore', () => {
       const { store, answerMaster } = await setUp();
       await answerMaster(master({ bookingHorizonDays: 0 }));
       expect(store.maxDay().daySame(store.today)).toBe(true);
+    });
+  });
+
+  describe('phone, code and booking', () => {
+    const atForm = {
+      serviceId: 'one',
+      day: '2030-05-06',
+      slot: SLOT,
+      form: { ...FORM, consent: true },
+    };
+    const appointments = (r: { url: string }) => r.url === '/api/public/master/anna/appointments';
+    const flush = () => new Promise((done) => setTimeout(done));
+
+    it('a known client without names in the lookup gets empty name fields and the form', async () => {
+      const { store, http, router, answerMaster, settle } = await setUp({
+        url: '/m/anna?step=phone',
+        draft: { ...atForm, form: FORM },
+      });
+      await answerMaster();
+      await store.onPhoneContinue();
+      const lookup = http.expectOne((r) => r.url.endsWith('/client-lookup'));
+      // Without the captcha script the token is "" and the call still goes.
+      expect(lookup.request.body).toEqual({ phone: FORM.phone, captchaToken: '' });
+      expect(store.phoneLoading()).toBe(true);
+      lookup.flush({ exists: true });
+      await settle();
+      expect(store.form.getRawValue()).toMatchObject({ firstName: '', lastName: '' });
+      expect(router.url).toBe('/m/anna?step=form');
+      http.expectNone((r) => r.url.endsWith('/send-otp-guest'));
+    });
+
+    it('the master’s phone in the lookup says so; other failures ask to try again', async () => {
+      const { store, http, answerMaster } = await setUp({
+        url: '/m/anna?step=phone',
+        draft: atForm,
+      });
+      await answerMaster();
+      await store.onPhoneContinue();
+      http
+        .expectOne((r) => r.url.endsWith('/client-lookup'))
+        .flush({ error: 'phone_equals_master' }, { status: 400, statusText: 'x' });
+      expect(store.phoneError()).toBe('Этот номер принадлежит мастеру. Укажите свой номер.');
+      expect(store.phoneLoading()).toBe(false);
+      store.form.controls.phone.setValue('+79991112233');
+      expect(store.phoneError()).toBe('');
+    });
+
+    it('sends exactly the request fields that have values', async () => {
+      const { store, http, answerMaster } = await setUp({
+        url: '/m/anna?step=form',
+        draft: atForm,
+      });
+      await answerMaster();
+      await store.submitBooking();
+      const sent = http.expectOne(appointments);
+      expect(sent.request.body).toEqual({
+        serviceId: 'one',
+        workplaceId: 'wp-a',
+        startTime: SLOT,
+        clientPhone: FORM.phone,
+        clientFirstName: 'Ия',
+        clientLastName: 'Ли',
+        consent: true,
+        captchaToken: '',
+      });
+    });
+
+    it('an invalid form marks its fields and sends nothing', async () => {
+      const { store, http, answerMaster } = await setUp({
+        url: '/m/anna?step=form',
+        draft: { ...atForm, form: { ...atForm.form, firstName: '', email: 'нет' } },
+      });
+      await answerMaster();
+      await store.submitBooking();
+      http.expectNone(appointments);
+      expect(store.form.controls.firstName.touched).toBe(true);
+      expect(store.bookingLoading()).toBe(false);
+    });
+
+    it('a booking remembers the digits and the contact, drops the draft and opens the status page busy', async () => {
+      const { store, http, router, local, session, answerMaster } = await setUp({
+        url: '/m/anna?step=form',
+        draft: atForm,
+      });
+      await answerMaster();
+      const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+      await store.submitBooking();
+      http.expectOne(appointments).flush({ publicToken: 'tok-1', endTime: '2030-05-06T08:00:00Z' });
+      expect(navigate).toHaveBeenCalledWith(['/b', 'tok-1'], { state: { justBooked: true } });
+      expect(JSON.parse(local.getItem('booking_last4_tok-1')!)).toMatchObject({ last4: '4567' });
+      const contact = JSON.parse(local.getItem('booking_client')!);
+      expect(contact).toMatchObject({ phone: FORM.phone, firstName: 'Ия', lastName: 'Ли' });
+      expect(contact).not.toHaveProperty('email');
+      expect(session.getItem('booking_draft_anna')).toBeNull();
+      // Still busy while the status page loads: a second tap cannot book twice.
+      expect(store.primaryLabel()).toBe('Записываем…');
+      expect(store.primaryEnabled()).toBe(false);
+      store.primaryAction();
+      http.expectNone(appointments);
+    });
+
+    it('a Telegram-linked booking carries the init data, no captcha token, and closes the app', async () => {
+      const { store, http, telegram, answerMaster } = await setUp({
+        url: '/m/anna?step=form',
+        draft: atForm,
+        initData: 'user=%7B%22id%22%3A1%7D&hash=x',
+      });
+      http
+        .expectOne('/api/telegram/miniapp/session')
+        .flush({ linked: true, phone: '+79995550101' });
+      await answerMaster();
+      await store.submitBooking();
+      const sent = http.expectOne(appointments);
+      expect(sent.request.body).toMatchObject({
+        telegramInitData: 'user=%7B%22id%22%3A1%7D&hash=x',
+        captchaToken: '',
+        clientPhone: '+79995550101',
+      });
+      sent.flush({ publicToken: 'tok-2', endTime: '2030-05-06T08:00:00Z' });
+      expect(telegram.calls).toContain('close');
+    });
+
+    it('a rejected code empties the field quietly and shows step 5, replacing the entry', async () => {
+      const { store, http, router, answerMaster, settle } = await setUp({
+        url: '/m/anna?step=form',
+        draft: atForm,
+      });
+      await answerMaster();
+      store.setOtpQuietly('1234');
+      await store.submitBooking();
+      const sent = http.expectOne(appointments);
+      expect(sent.request.body).toMatchObject({ otp: '1234' });
+      sent.flush({ error: 'invalid_otp' }, { status: 400, statusText: 'x' });
+      await settle();
+      expect(store.otpControl.value).toBe('');
+      expect(store.otpError()).toBe('Неверный или просроченный код. Введите заново.');
+      expect(router.url).toBe('/m/anna?step=otp');
+      expect(store.form.getRawValue().firstName).toBe('Ия');
+    });
+
+    it('the lock-out returns to step 1 after 3000 ms, and its timer dies with the page', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const { store, http, harness, answerMaster } = await setUp({
+          url: '/m/anna?step=form',
+          draft: atForm,
+        });
+        await answerMaster();
+        await store.submitBooking();
+        http
+          .expectOne(appointments)
+          .flush({ error: 'too_many_attempts', retry_after: 90 }, { status: 429, statusText: 'x' });
+        expect(store.step()).toBe(BookingStep.Otp);
+        expect(store.otpError()).toBe(
+          'Вы исчерпали количество попыток. Попробуйте снова через 2 минуты.',
+        );
+        vi.advanceTimersByTime(2999);
+        expect(store.step()).toBe(BookingStep.Otp);
+        vi.advanceTimersByTime(1);
+        expect(store.step()).toBe(BookingStep.Service);
+        expect(store.selectedSlot()).toBe(SLOT);
+
+        await store.submitBooking();
+        harness.fixture.destroy();
+        expect(vi.getTimerCount()).toBe(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('a known client asked for a code after all is sent one and shown the code step', async () => {
+      const { store, http, router, answerMaster, settle } = await setUp({
+        url: '/m/anna?step=phone',
+        draft: atForm,
+      });
+      await answerMaster();
+      await store.onPhoneContinue();
+      http
+        .expectOne((r) => r.url.endsWith('/client-lookup'))
+        .flush({ exists: true, firstName: 'Ия', lastName: 'Ли' });
+      await settle();
+      await store.submitBooking();
+      http
+        .expectOne(appointments)
+        .flush({ error: 'otp_required' }, { status: 403, statusText: 'x' });
+      await flush();
+      const code = http.expectOne((r) => r.url.endsWith('/send-otp-guest'));
+      expect(code.request.body).toEqual({ phone: FORM.phone, captchaToken: '' });
+      code.flush(null);
+      await settle();
+      expect(router.url).toBe('/m/anna?step=otp');
+      expect(store.otpError()).toBe('');
     });
   });
 

@@ -4,9 +4,13 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TuiDay } from '@taiga-ui/cdk';
+import { ApiErrorCodes, readApiFailure } from '../core/api-error-body';
+import { AuthService } from '../core/auth-service';
 import { blockInstallPrompt } from '../core/block-install-prompt';
 import { LOCAL_STORAGE, SESSION_STORAGE } from '../core/browser-storage';
+import { formatSendOtpError } from '../core/format-send-otp-error';
 import { resetServiceWorkers } from '../core/reset-service-workers';
+import { type CaptchaWidgetId, SmartCaptchaService } from '../core/smart-captcha-service';
 import { StorageKeys, suffixedKey } from '../core/storage-keys';
 import { ThemeService } from '../core/theme-service';
 import {
@@ -16,6 +20,8 @@ import {
   removeBookingDraft,
   writeBookingDraft,
 } from './booking-draft';
+import { describeBookingFailure, describeLookupFailure } from './booking-failure';
+import { saveBookingLast4 } from './booking-last4';
 import { BookingStep, bookingStepParam, readBookingStep } from './booking-step';
 import {
   bookingHorizon,
@@ -28,15 +34,15 @@ import { formatSlot } from './format-slot';
 import { LatestRequest } from './latest-request';
 import { primaryButtonLabel } from './primary-button-label';
 import type {
+  PublicBookingRequest,
   PublicMasterProfile,
-  PublicPortfolioAlbum,
   PublicServiceItem,
   PublicWorkplace,
   TelegramMiniAppSession,
   TimeSlot,
 } from './public-booking-records';
 import { PublicBookingService } from './public-booking-service';
-import { loadRememberedContact } from './remembered-contact';
+import { loadRememberedContact, saveRememberedContact } from './remembered-contact';
 import { TelegramMiniAppService } from './telegram-mini-app-service';
 
 /** The SMS code has four characters. */
@@ -44,6 +50,16 @@ export const otpLength = 4;
 
 /** A complete phone: "+7" and ten digits. */
 const PHONE_LENGTH = 12;
+
+/** After a code lock-out the code step shows its text this long, then the wizard starts over. */
+const LOCKOUT_RETURN_MS = 3000;
+
+/** One step's captcha: the container its view handed in, and the widget rendered into one. */
+interface CaptchaWidget {
+  container: HTMLElement | null;
+  element: HTMLElement | null;
+  id: CaptchaWidgetId | null;
+}
 
 type ContactPatch = Partial<Record<'phone' | 'firstName' | 'lastName' | 'email', string>>;
 
@@ -63,6 +79,8 @@ export class PublicBookingStore {
   private readonly destroyRef = inject(DestroyRef);
   private readonly sessionStorage = inject(SESSION_STORAGE);
   private readonly localStorage = inject(LOCAL_STORAGE);
+  private readonly captcha = inject(SmartCaptchaService);
+  private readonly auth = inject(AuthService);
 
   // The master record and the page's display state.
   readonly master = signal<PublicMasterProfile | null>(null);
@@ -143,9 +161,6 @@ export class PublicBookingStore {
   // View state of the hero page and the step pages.
   readonly activeTab = signal(0);
   readonly blur = signal(false);
-  readonly previewAlbum = signal<PublicPortfolioAlbum | null>(null);
-  readonly previewIndex = signal(0);
-  readonly hasPortfolio = computed(() => (this.master()?.portfolio?.length ?? 0) > 0);
 
   /** Whether the current step has what the main button needs. */
   readonly canProceed = computed(() => {
@@ -182,6 +197,12 @@ export class PublicBookingStore {
   /** A linked session that answered before the master record; its fill waits for the restore. */
   private pendingTelegramContact: TelegramMiniAppSession | null = null;
   private readonly slotsRequest = new LatestRequest();
+  private readonly phoneCaptcha: CaptchaWidget = { container: null, element: null, id: null };
+  private readonly formCaptcha: CaptchaWidget = { container: null, element: null, id: null };
+  /** The lookup knew the client, so the page sent no code. */
+  private knownWithoutCode = false;
+  private lockoutTimer: ReturnType<typeof setTimeout> | null = null;
+  private destroyed = false;
 
   constructor() {
     // The address is followed from the page's creation on: the first value comes at once.
@@ -205,7 +226,13 @@ export class PublicBookingStore {
       }
       this.saveDraft();
     });
-    this.destroyRef.onDestroy(() => this.slotsRequest.cancel());
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.slotsRequest.cancel();
+      this.clearLockout();
+      this.captcha.destroy(this.phoneCaptcha.id);
+      this.captcha.destroy(this.formCaptcha.id);
+    });
   }
 
   /** The page's entry: called once when the page initialises. */
@@ -283,6 +310,10 @@ export class PublicBookingStore {
 
   /** The main button of the action bar. */
   primaryAction(): void {
+    // A tap that lands before the disabled button is drawn must not start a second request.
+    if (this.busy()) {
+      return;
+    }
     switch (this.step()) {
       case BookingStep.Service:
         this.goToStep(this.needsWorkplaceStep() ? BookingStep.Workplace : BookingStep.DateTime);
@@ -294,13 +325,13 @@ export class PublicBookingStore {
         this.goToStep(this.telegramLinked() ? BookingStep.Form : BookingStep.Phone);
         return;
       case BookingStep.Phone:
-        this.onPhoneContinue();
+        void this.onPhoneContinue();
         return;
       case BookingStep.Otp:
         this.submitOtp();
         return;
       case BookingStep.Form:
-        this.submitBooking();
+        void this.submitBooking();
         return;
     }
   }
@@ -390,9 +421,102 @@ export class PublicBookingStore {
 
   // ---- Phone, code and booking ----
 
+  /** Where the phone and form steps put their captcha; each visit of a step hands in a new one. */
+  setPhoneCaptchaContainer(element: HTMLElement): void {
+    this.phoneCaptcha.container = element;
+  }
+
+  setFormCaptchaContainer(element: HTMLElement): void {
+    this.formCaptcha.container = element;
+  }
+
+  ensurePhoneCaptchaWidget(): CaptchaWidgetId | null {
+    return this.ensureCaptchaWidget(this.phoneCaptcha);
+  }
+
+  ensureFormCaptchaWidget(): CaptchaWidgetId | null {
+    return this.ensureCaptchaWidget(this.formCaptcha);
+  }
+
   /** The phone step's main button: captcha and client lookup, then the code or the form. */
-  onPhoneContinue(): void {
-    // Built with the phone step's view: the captcha, the client lookup and the SMS request.
+  async onPhoneContinue(): Promise<void> {
+    const control = this.form.controls.phone;
+    if (control.invalid) {
+      control.markAsTouched();
+      return;
+    }
+    this.phoneError.set('');
+    this.phoneLoading.set(true);
+    const phone = control.value;
+    const token = await this.captcha.execute(this.ensurePhoneCaptchaWidget());
+    if (this.destroyed) {
+      return;
+    }
+    if (token === null) {
+      // The client closed the challenge: back to idle, nothing sent.
+      this.phoneLoading.set(false);
+      return;
+    }
+    this.api
+      .lookupClient(this.url, phone, token)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          this.phoneLoading.set(false);
+          if (answer.exists) {
+            this.knownWithoutCode = true;
+            this.form.patchValue({
+              firstName: answer.firstName ?? '',
+              lastName: answer.lastName ?? '',
+            });
+            this.goToStep(BookingStep.Form);
+          } else {
+            this.knownWithoutCode = false;
+            void this.sendOtp(phone);
+          }
+        },
+        error: (failure: unknown) => {
+          this.phoneLoading.set(false);
+          this.phoneError.set(describeLookupFailure(failure));
+        },
+      });
+  }
+
+  /**
+   * Asks for an SMS code and shows the code step. The widget and the error line are the phone
+   * step's, except when the form step has to ask for a code itself (a known client the server
+   * still wants a code from).
+   */
+  async sendOtp(
+    phone: string,
+    widget: () => CaptchaWidgetId | null = () => this.ensurePhoneCaptchaWidget(),
+    errorLine = this.phoneError,
+  ): Promise<void> {
+    this.otpSending.set(true);
+    const token = await this.captcha.execute(widget());
+    if (this.destroyed) {
+      return;
+    }
+    if (token === null) {
+      this.otpSending.set(false);
+      return;
+    }
+    this.auth
+      .sendOtpGuest(phone, token)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          this.otpSending.set(false);
+          this.otpControl.setValue('');
+          this.otpError.set('');
+          this.goToStep(BookingStep.Otp);
+        },
+        error: (failure: unknown) => {
+          this.otpSending.set(false);
+          const { status, body } = readApiFailure(failure);
+          errorLine.set(formatSendOtpError(status, body));
+        },
+      });
   }
 
   /** The code is checked by the server together with the booking; here it only moves on. */
@@ -404,8 +528,67 @@ export class PublicBookingStore {
   }
 
   /** The form step's main button. */
-  submitBooking(): void {
-    // Built with the form step's view: validation, captcha, the booking and its answer.
+  async submitBooking(): Promise<void> {
+    if (this.busy()) {
+      return;
+    }
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      return;
+    }
+    const service = this.selectedService();
+    const slot = this.selectedSlot();
+    if (!service || !slot) {
+      return;
+    }
+    this.formError.set('');
+    this.bookingLoading.set(true);
+    const request = this.bookingRequest(service, slot);
+    if (this.telegramLinked()) {
+      this.submitBookingWithCaptcha({ ...request, telegramInitData: this.telegram.initData() }, '');
+      return;
+    }
+    const token = await this.captcha.execute(this.ensureFormCaptchaWidget());
+    if (this.destroyed) {
+      return;
+    }
+    if (token === null) {
+      this.bookingLoading.set(false);
+      return;
+    }
+    this.submitBookingWithCaptcha(request, token);
+  }
+
+  /** Sends the booking and handles its answer. */
+  submitBookingWithCaptcha(request: PublicBookingRequest, captchaToken: string): void {
+    const last4 = request.clientPhone.slice(-4);
+    this.api
+      .book(this.url, request, captchaToken)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (result) => {
+          // The page stays busy until it has gone: otherwise the button reads "Записаться"
+          // again while the status page loads, and a second tap would book twice.
+          saveBookingLast4(result.publicToken, last4, result.endTime, this.localStorage);
+          saveRememberedContact(
+            request.clientPhone,
+            request.clientFirstName,
+            request.clientLastName,
+            request.clientEmail,
+            this.localStorage,
+          );
+          this.clearDraft();
+          if (this.telegramLinked()) {
+            this.telegram.close();
+            return;
+          }
+          this.router.navigate(['/b', result.publicToken], { state: { justBooked: true } }).then(
+            (left) => left || this.bookingLoading.set(false),
+            () => this.bookingLoading.set(false),
+          );
+        },
+        error: (failure: unknown) => this.handleBookingFailure(failure, request),
+      });
   }
 
   /** Empties or sets the code field without waking its watcher (after a rejected code). */
@@ -548,6 +731,71 @@ export class PublicBookingStore {
       firstName: current.firstName || (session.firstName ?? ''),
       lastName: current.lastName || (session.lastName ?? ''),
     });
+  }
+
+  private handleBookingFailure(failure: unknown, request: PublicBookingRequest): void {
+    this.bookingLoading.set(false);
+    const outcome = describeBookingFailure(failure);
+    if (this.knownWithoutCode && readApiFailure(failure).body.error === ApiErrorCodes.otpRequired) {
+      // The lookup knew the client, so no code was sent; the server wants one after all: ask for
+      // it as for an unknown client, or this client could never book.
+      this.knownWithoutCode = false;
+      void this.sendOtp(request.clientPhone, () => this.ensureFormCaptchaWidget(), this.formError);
+      return;
+    }
+    if (outcome.kind === 'form') {
+      this.formError.set(outcome.text);
+      return;
+    }
+    this.setOtpQuietly('');
+    this.otpError.set(outcome.text);
+    this.step.set(BookingStep.Otp);
+    this.syncUrl(BookingStep.Otp, true);
+    if (outcome.kind === 'lockout') {
+      this.clearLockout();
+      // Long enough to read the lock-out text on the code step before starting over.
+      this.lockoutTimer = setTimeout(() => {
+        this.lockoutTimer = null;
+        this.step.set(BookingStep.Service);
+        this.syncUrl(BookingStep.Service, true);
+      }, LOCKOUT_RETURN_MS);
+    }
+  }
+
+  private bookingRequest(service: PublicServiceItem, slot: TimeSlot): PublicBookingRequest {
+    const value = this.form.getRawValue();
+    const workplace = this.selectedWorkplace();
+    const otp = this.otpControl.value;
+    return {
+      serviceId: service.id,
+      ...(workplace ? { workplaceId: workplace.id } : {}),
+      startTime: slot,
+      clientPhone: value.phone,
+      clientFirstName: value.firstName,
+      clientLastName: value.lastName,
+      ...(value.email ? { clientEmail: value.email } : {}),
+      ...(value.comment ? { clientComment: value.comment } : {}),
+      consent: value.consent,
+      ...(otp ? { otp } : {}),
+    };
+  }
+
+  /** Renders a new widget when the step shows a container other than the one used last. */
+  private ensureCaptchaWidget(widget: CaptchaWidget): CaptchaWidgetId | null {
+    const element = widget.container?.isConnected ? widget.container : null;
+    if (element && element !== widget.element) {
+      this.captcha.destroy(widget.id);
+      widget.id = this.captcha.render(element);
+      widget.element = element;
+    }
+    return widget.id;
+  }
+
+  private clearLockout(): void {
+    if (this.lockoutTimer !== null) {
+      clearTimeout(this.lockoutTimer);
+      this.lockoutTimer = null;
+    }
   }
 
   private clearDay(): void {

@@ -1,13 +1,20 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import { TuiDay } from '@taiga-ui/cdk';
-import { TuiButton, TuiIcon, TuiLoader } from '@taiga-ui/core';
+import { TuiButton } from '@taiga-ui/core/components/button';
+import { TuiIcon } from '@taiga-ui/core/components/icon';
+import { TuiLoader } from '@taiga-ui/core/components/loader';
 import { workplaceLabel } from '../core/workplace-label';
-import { toDateString } from './bookable-days';
+import { ActionBar } from './action-bar';
 import { BookingStep } from './booking-step';
-import { formatDuration } from './format-duration';
-import { formatPrice } from './format-price';
+import { ContactFormStep } from './contact-form-step';
+import { DayTimePicker } from './day-time-picker';
+import { MasterHero } from './master-hero';
+import { OtpStep } from './otp-step';
+import { PhoneStep } from './phone-step';
+import { PlaceList } from './place-list';
 import { PublicBookingStore } from './public-booking-store';
+import { ServiceList } from './service-list';
+import { StepAppBar } from './step-app-bar';
 
 /**
  * A master's public booking page at "m/:url". The state and every rule live in the page's store;
@@ -16,7 +23,21 @@ import { PublicBookingStore } from './public-booking-store';
 @Component({
   selector: 'app-public-booking',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, TuiButton, TuiIcon, TuiLoader],
+  imports: [
+    ActionBar,
+    ContactFormStep,
+    DayTimePicker,
+    MasterHero,
+    NgTemplateOutlet,
+    OtpStep,
+    PhoneStep,
+    PlaceList,
+    ServiceList,
+    StepAppBar,
+    TuiButton,
+    TuiIcon,
+    TuiLoader,
+  ],
   providers: [PublicBookingStore],
   templateUrl: './public-booking.html',
   styleUrl: './public-booking.scss',
@@ -25,18 +46,13 @@ export class PublicBooking implements OnInit {
   protected readonly store = inject(PublicBookingStore);
   protected readonly Step = BookingStep;
   protected readonly workplaceLabel = workplaceLabel;
-  protected readonly formatDuration = formatDuration;
-  protected readonly formatPrice = formatPrice;
-  protected readonly toDateString = toDateString;
 
   ngOnInit(): void {
     this.store.start();
   }
 
-  protected chooseDay(value: string): void {
-    const [year, month, day] = value.split('-').map(Number);
-    if (year && month && day && TuiDay.isValidDay(year, month - 1, day)) {
-      this.store.onDayClick(new TuiDay(year, month - 1, day));
-    }
+  /** The step pages' bar turns frosted once their column is scrolled away from its top. */
+  protected onScroll(event: Event): void {
+    this.store.blur.set((event.target as HTMLElement).scrollTop > 0);
   }
 }

@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { TuiButton, TuiIcon, TuiRadio, TuiTitle } from '@taiga-ui/core';
+import { TuiButton } from '@taiga-ui/core/components/button';
+import { TuiIcon } from '@taiga-ui/core/components/icon';
+import { TuiRadio } from '@taiga-ui/core/components/radio';
+import { TuiTitle } from '@taiga-ui/core/components/title';
 import { formatDuration } from './format-duration';
 import { formatPrice } from './format-price';
 import type { PublicServiceItem } from './public-booking-records';

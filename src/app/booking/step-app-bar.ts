@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { TuiButton } from '@taiga-ui/core';
+import { TuiButton } from '@taiga-ui/core/components/button';
 
 /** The step pages' bar: back, the master's name and the chosen place; frosted once content scrolls. */
 @Component({

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { TuiError, TuiTextfield } from '@taiga-ui/core';
-import { TuiInputPhone } from '@taiga-ui/kit';
+import { TuiError } from '@taiga-ui/core/components/error';
+import { TuiTextfield } from '@taiga-ui/core/components/textfield';
+import { TuiInputPhone } from '@taiga-ui/kit/components/input-phone';
 import { map, startWith, switchMap } from 'rxjs';
 
 /**
