@@ -15,6 +15,7 @@ import { map } from 'rxjs';
 import { readApiFailure } from '../core/api-error-body';
 import { APP_ENVIRONMENT } from '../core/app-environment-token';
 import { AuthService } from '../core/auth-service';
+import { CaptchaNotice } from '../core/captcha-notice';
 import { SESSION_STORAGE, safeSet } from '../core/browser-storage';
 import { formatSendOtpError } from '../core/format-send-otp-error';
 import { Logo } from '../core/logo';
@@ -30,7 +31,7 @@ import { StorageKeys } from '../core/storage-keys';
 /** The sign-in page: a phone with a password goes to the password page, any other gets a code. */
 @Component({
   selector: 'app-auth',
-  imports: [ReactiveFormsModule, RouterLink, TuiButton, TuiLink, Logo, PhoneField],
+  imports: [ReactiveFormsModule, RouterLink, TuiButton, TuiLink, CaptchaNotice, Logo, PhoneField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './auth.html',
   styleUrl: './auth.scss',
