@@ -1,7 +1,9 @@
 import { Routes } from '@angular/router';
 import { Auth } from '../auth/auth';
 import { AuthCallbackPage } from '../auth/auth-callback-page';
+import { LoginByPasswordPage } from '../auth/login-by-password-page';
 import { OtpPage } from '../auth/otp-page';
+import { ResetPasswordPage } from '../auth/reset-password-page';
 import { VerifyEmailPage } from '../auth/verify-email-page';
 import { emailSetupGuard } from './email-setup-guard';
 import { guestOnlyGuard } from './guest-only-guard';
@@ -53,10 +55,10 @@ export const appRoutes: Routes = [
   { path: 'auth/callback', component: AuthCallbackPage, title: 'Вход' },
   { path: 'auth/verify-email', component: VerifyEmailPage, title: 'Подтверждение email' },
   { path: 'auth/otp', component: OtpPage, title: 'Код подтверждения' },
-  { path: 'auth/reset-password', component: PlaceholderPage, title: 'Восстановление пароля' },
+  { path: 'auth/reset-password', component: ResetPasswordPage, title: 'Восстановление пароля' },
   {
     path: 'auth/login-by-password',
-    component: PlaceholderPage,
+    component: LoginByPasswordPage,
     canActivate: [guestOnlyGuard],
     title: 'Вход по паролю',
   },
@@ -67,7 +69,7 @@ export const appRoutes: Routes = [
       {
         path: 'phone-setup',
         canActivate: [phoneSetupGuard],
-        loadComponent: () => import('./placeholder-page').then((m) => m.PlaceholderPage),
+        loadComponent: () => import('../auth/phone-setup-page').then((m) => m.PhoneSetupPage),
         title: 'Привязка телефона',
       },
       {

@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** Opens the password page as the sign-in page leaves it: the phone handed over in the tab. */
+async function openPasswordPage(page: Page, phone: string) {
+  await page.addInitScript((p) => sessionStorage.setItem('otp_phone', p), phone);
+  await page.goto('/auth/login-by-password');
+  await expect(page.getByRole('heading', { name: 'Введите пароль' })).toBeVisible();
+}
+
+test.describe('password sign-in', () => {
+  test('the right password opens the cabinet', async ({ page, standIn }) => {
+    await openPasswordPage(page, '+79990000001');
+    await expect(page.getByText('+799 *** **01')).toBeVisible();
+    await page.getByLabel('Пароль').fill('velmora123');
+    await page.getByLabel('Пароль').press('Enter');
+    await expect(page).toHaveURL(/\/master/);
+    expect((await standIn.requests('/api/auth/login-phone'))[0].body).toEqual({
+      phone: '+79990000001',
+      password: 'velmora123',
+    });
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toMatch(/^tok-/);
+  });
+
+  test('a wrong password shows the service text and keeps the password', async ({ page }) => {
+    await openPasswordPage(page, '+79990000001');
+    await page.getByLabel('Пароль').fill('not-the-one');
+    await page.getByRole('button', { name: 'Войти' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Неверный номер телефона или пароль');
+    await expect(page.getByLabel('Пароль')).toHaveValue('not-the-one');
+    await expect(page).toHaveURL(/\/auth\/login-by-password$/);
+  });
+});
+
+test.describe('forgotten password', () => {
+  test('by e-mail: the letter-sent view, then the link sets the new password', async ({
+    page,
+    standIn,
+  }) => {
+    await openPasswordPage(page, '+79990000001');
+    await page.getByRole('button', { name: 'Забыли пароль' }).click();
+    await expect(page.getByRole('heading', { name: 'Письмо отправлено' })).toBeVisible();
+    await expect(page.locator('b')).toHaveText('an***@example.ru');
+
+    const data = await (await standIn.call('GET', '/__test/data')).json();
+    const link = data.emailLinks.find(
+      (l: { kind: string; used: boolean; expiresAt: number }) =>
+        l.kind === 'reset-password' && !l.used && l.expiresAt > Date.now(),
+    );
+    await page.goto(`/auth/reset-password?token=${link.token}`);
+    await page.getByLabel('Пароль').fill('brand-new-1');
+    await page.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(page).toHaveURL(/\/master/);
+    const signIn = await standIn.call('POST', '/api/auth/login-phone', {
+      phone: '+79990000001',
+      password: 'brand-new-1',
+    });
+    expect(signIn.ok()).toBe(true);
+  });
+
+  const refused = [
+    { token: 'demo-reset-expired', heading: 'Ссылка устарела' },
+    { token: 'no-such-link', heading: 'Неверная ссылка' },
+  ];
+  for (const c of refused) {
+    test(`a reset link "${c.token}" shows "${c.heading}"`, async ({ page }) => {
+      await page.goto(`/auth/reset-password?token=${c.token}`);
+      await page.getByLabel('Пароль').fill('brand-new-1');
+      await page.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page.getByRole('heading', { name: c.heading })).toBeVisible();
+      await page.getByRole('button', { name: 'На главную' }).click();
+      await expect(page).toHaveURL(/\/$/);
+    });
+  }
+
+  test('by SMS: the reset page hands over to the code page', async ({ page, standIn }) => {
+    await openPasswordPage(page, '+79990000004');
+    await page.getByRole('button', { name: 'Забыли пароль' }).click();
+    await expect(page).toHaveURL(/\/auth\/reset-password$/);
+    expect(await standIn.sms()).toEqual([expect.objectContaining({ phone: '+79990000004' })]);
+    await page.getByLabel('Пароль').fill('sms-reset-1');
+    await page.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(page).toHaveURL(/\/auth\/otp$/);
+  });
+
+  test('an unknown phone is told so', async ({ page }) => {
+    await openPasswordPage(page, '+79990000099');
+    await page.getByRole('button', { name: 'Забыли пароль' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Аккаунт с таким номером не найден');
+  });
+});

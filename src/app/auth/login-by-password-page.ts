@@ -1,0 +1,127 @@
+import { Location } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { TuiButton, TuiIcon, TuiInput } from '@taiga-ui/core';
+import { TuiPassword } from '@taiga-ui/kit';
+import { TuiAppBar } from '@taiga-ui/layout';
+import { map, startWith } from 'rxjs';
+import { readApiFailure } from '../core/api-error-body';
+import { AuthService } from '../core/auth-service';
+import { SESSION_STORAGE, safeGet } from '../core/browser-storage';
+import { OtpCooldownEntries } from '../core/otp-cooldown';
+import { RoutePaths } from '../core/route-paths';
+import { StorageKeys } from '../core/storage-keys';
+import { maskedPhone } from './masked-phone';
+
+/** Sign-in with a password for the phone the sign-in page looked up; starts a reset when forgotten. */
+@Component({
+  selector: 'app-login-by-password',
+  imports: [ReactiveFormsModule, TuiAppBar, TuiButton, TuiIcon, TuiInput, TuiPassword],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './login-by-password-page.html',
+  styleUrl: './account-page.scss',
+})
+export class LoginByPasswordPage implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly session = inject(SESSION_STORAGE);
+  private readonly cooldown = inject(OtpCooldownEntries);
+
+  protected readonly phone = signal('');
+  protected readonly maskedPhone = computed(() => maskedPhone(this.phone()));
+  protected readonly form = new FormGroup({
+    password: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(6)],
+    }),
+  });
+  protected readonly formValid = toSignal(
+    this.form.statusChanges.pipe(
+      startWith(this.form.status),
+      map((status) => status === 'VALID'),
+    ),
+    { initialValue: false },
+  );
+  protected readonly loading = signal(false);
+  protected readonly forgotLoading = signal(false);
+  protected readonly error = signal('');
+  /** The address the reset link went to, as the service shows it ("" when it sent none). */
+  protected readonly resetEmailSent = signal('');
+  /** A letter went out: the page shows that even when the service named no address. */
+  protected readonly letterSent = signal(false);
+
+  ngOnInit(): void {
+    const phone = safeGet(this.session, StorageKeys.otpPhone);
+    if (!phone) {
+      void this.router.navigateByUrl(RoutePaths.home);
+      return;
+    }
+    this.phone.set(phone);
+  }
+
+  submit(): void {
+    if (this.form.invalid || this.loading()) {
+      return;
+    }
+    this.loading.set(true);
+    this.error.set('');
+    this.auth.loginByPassword(this.phone(), this.form.controls.password.value).subscribe({
+      next: () => void this.auth.redirectHome(),
+      error: (failure: unknown) => {
+        this.error.set(
+          readApiFailure(failure).body.message ?? 'Не удалось войти. Попробуйте ещё раз',
+        );
+        this.loading.set(false);
+      },
+    });
+  }
+
+  forgot(): void {
+    if (this.forgotLoading()) {
+      return;
+    }
+    this.forgotLoading.set(true);
+    this.error.set('');
+    this.auth.forgotPassword(this.phone()).subscribe({
+      next: (result) => {
+        if (result.channel === 'email') {
+          this.resetEmailSent.set(result.maskedEmail ?? '');
+          this.letterSent.set(true);
+          this.forgotLoading.set(false);
+          return;
+        }
+        // The service texted a code: the code page shows the countdown started here.
+        this.cooldown.startOtpCooldown(this.phone());
+        void this.router.navigateByUrl(RoutePaths.authResetPassword);
+      },
+      error: (failure: unknown) => {
+        this.forgotLoading.set(false);
+        this.error.set(forgotFailureText(readApiFailure(failure).status));
+      },
+    });
+  }
+
+  goBack(): void {
+    this.location.back();
+  }
+}
+
+function forgotFailureText(status: number): string {
+  if (status === 404) {
+    return 'Аккаунт с таким номером не найден';
+  }
+  if (status === 429) {
+    return 'Слишком много запросов. Попробуйте позже.';
+  }
+  return 'Не удалось начать сброс пароля. Попробуйте ещё раз.';
+}

@@ -1,0 +1,105 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { TuiButton } from '@taiga-ui/core';
+import { TuiButtonLoading } from '@taiga-ui/kit';
+import { TuiAppBar } from '@taiga-ui/layout';
+import { map, startWith } from 'rxjs';
+import { readApiFailure } from '../core/api-error-body';
+import { AuthService } from '../core/auth-service';
+import { SESSION_STORAGE, safeSet } from '../core/browser-storage';
+import { formatSendOtpError } from '../core/format-send-otp-error';
+import { OtpCooldownEntries } from '../core/otp-cooldown';
+import { PhoneField } from '../core/phone-field';
+import { RoutePaths } from '../core/route-paths';
+import { SmartCaptchaService, type CaptchaWidgetId } from '../core/smart-captcha-service';
+import { StorageKeys } from '../core/storage-keys';
+
+/** Setup step for an account without a phone (after a Yandex sign-in): texts a code to link one. */
+@Component({
+  selector: 'app-phone-setup',
+  imports: [PhoneField, ReactiveFormsModule, TuiAppBar, TuiButton, TuiButtonLoading],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './phone-setup-page.html',
+  styleUrl: './account-page.scss',
+})
+export class PhoneSetupPage {
+  private readonly auth = inject(AuthService);
+  private readonly router = inject(Router);
+  private readonly session = inject(SESSION_STORAGE);
+  private readonly captcha = inject(SmartCaptchaService);
+  private readonly cooldown = inject(OtpCooldownEntries);
+  private readonly captchaContainer = viewChild.required<ElementRef<HTMLElement>>('captcha');
+
+  protected readonly phoneForm = new FormGroup({
+    // The field writes "+7" and ten digits, so the length rule passes only a complete number.
+    phone: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(12)],
+    }),
+  });
+  protected readonly phoneFormValid = toSignal(
+    this.phoneForm.statusChanges.pipe(
+      startWith(this.phoneForm.status),
+      map((status) => status === 'VALID'),
+    ),
+    { initialValue: false },
+  );
+  protected readonly loading = signal(false);
+  protected readonly error = signal('');
+  private captchaWidgetId: CaptchaWidgetId | null = null;
+
+  constructor() {
+    afterNextRender(() => {
+      this.captchaWidgetId = this.captcha.render(this.captchaContainer().nativeElement);
+    });
+    inject(DestroyRef).onDestroy(() => this.captcha.destroy(this.captchaWidgetId));
+  }
+
+  async submitPhone(): Promise<void> {
+    if (this.phoneForm.invalid || this.loading()) {
+      return;
+    }
+    const phone = this.phoneForm.controls.phone.value ?? '';
+    this.loading.set(true);
+    this.error.set('');
+    safeSet(this.session, StorageKeys.otpPhone, phone);
+    const token = await this.captcha.execute(this.captchaWidgetId);
+    if (token === null) {
+      // The challenge was closed unsolved: back to idle, nothing sent.
+      this.loading.set(false);
+      return;
+    }
+    this.sendOtp(phone, token);
+  }
+
+  sendOtp(phone: string, captchaToken: string): void {
+    this.auth.sendOtpGuest(phone, captchaToken).subscribe({
+      next: () => {
+        this.cooldown.startOtpCooldown(phone);
+        void this.router.navigateByUrl(RoutePaths.authOtp);
+      },
+      error: (failure: unknown) => {
+        const { status, body } = readApiFailure(failure);
+        this.error.set(formatSendOtpError(status, body));
+        this.loading.set(false);
+      },
+    });
+  }
+
+  /** No confirmation here: without a phone the account cannot go on anyway. */
+  goBack(): void {
+    this.auth.logout();
+    void this.router.navigateByUrl(RoutePaths.home);
+  }
+}

@@ -1,0 +1,101 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { TuiButton, TuiIcon, TuiInput } from '@taiga-ui/core';
+import { TuiPassword } from '@taiga-ui/kit';
+import { TuiAppBar } from '@taiga-ui/layout';
+import { map, startWith } from 'rxjs';
+import { ApiErrorCodes, readApiFailure } from '../core/api-error-body';
+import { AuthService } from '../core/auth-service';
+import { SESSION_STORAGE, safeGet } from '../core/browser-storage';
+import { RoutePaths } from '../core/route-paths';
+import { StorageKeys } from '../core/storage-keys';
+import { PasswordResetHandover } from './password-reset-handover';
+
+type LinkRefusal = '' | 'expired' | 'invalid';
+
+/**
+ * The new password of a reset: set at once with the e-mailed link's token, or handed to the code
+ * page, which sets it together with the SMS code.
+ */
+@Component({
+  selector: 'app-reset-password',
+  imports: [ReactiveFormsModule, TuiAppBar, TuiButton, TuiIcon, TuiInput, TuiPassword],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './reset-password-page.html',
+  styleUrl: './account-page.scss',
+})
+export class ResetPasswordPage implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly session = inject(SESSION_STORAGE);
+  private readonly handover = inject(PasswordResetHandover);
+
+  protected token: string | null = null;
+  protected phone = '';
+  protected readonly form = new FormGroup({
+    password: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(6)],
+    }),
+  });
+  protected readonly formValid = toSignal(
+    this.form.statusChanges.pipe(
+      startWith(this.form.status),
+      map((status) => status === 'VALID'),
+    ),
+    { initialValue: false },
+  );
+  protected readonly loading = signal(false);
+  protected readonly error = signal('');
+  protected readonly linkInvalid = signal<LinkRefusal>('');
+
+  ngOnInit(): void {
+    const token = this.route.snapshot.queryParamMap.get('token');
+    if (token) {
+      this.token = token;
+      return;
+    }
+    const phone = safeGet(this.session, StorageKeys.otpPhone);
+    if (!phone) {
+      void this.router.navigateByUrl(RoutePaths.home);
+      return;
+    }
+    this.phone = phone;
+  }
+
+  submit(): void {
+    if (this.form.invalid || this.loading()) {
+      return;
+    }
+    this.loading.set(true);
+    this.error.set('');
+    const password = this.form.controls.password.value;
+    if (!this.token) {
+      // The password reaches the code page in memory only, never in the address or the history.
+      this.handover.hand(password);
+      void this.router.navigateByUrl(RoutePaths.authOtp, { state: { resetMode: true } });
+      return;
+    }
+    this.auth.resetPasswordByToken(this.token, password).subscribe({
+      next: () => void this.auth.redirectHome(),
+      error: (failure: unknown) => {
+        this.loading.set(false);
+        const { status, body } = readApiFailure(failure);
+        if (status === 400 && body.error === ApiErrorCodes.expired) {
+          this.linkInvalid.set('expired');
+        } else if (status === 404 && body.error === ApiErrorCodes.invalid) {
+          this.linkInvalid.set('invalid');
+        } else {
+          this.error.set(body.message ?? 'Не удалось сбросить пароль');
+        }
+      },
+    });
+  }
+
+  goHome(): void {
+    void this.router.navigateByUrl(RoutePaths.home);
+  }
+}
