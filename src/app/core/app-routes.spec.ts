@@ -34,7 +34,7 @@ async function setUp(stored: { token?: string; user?: User } = {}) {
   const storage = new FakeStorage();
   if (stored.token) storage.setItem('token', stored.token);
   if (stored.user) storage.setItem('user', JSON.stringify(stored.user));
-  // The code page stays only with the phone that the sign-in page hands over.
+  // The code and password pages stay only with the phone that the sign-in page hands over.
   const session = new FakeStorage();
   session.setItem('otp_phone', '+79990000001');
   TestBed.configureTestingModule({
