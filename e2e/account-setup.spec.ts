@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { SMS_CODE, expect, test } from './fixtures';
 import { testPhoto } from './test-image';
+
+/** Signs up from the sign-in page with a phone the service does not know yet. */
+async function signUp(page: Page, phone: string) {
+  await page.goto('/');
+  await page.locator('#phone').click();
+  await page.keyboard.type(phone.slice(2));
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await expect(page).toHaveURL(/\/auth\/otp$/);
+  await page.getByRole('textbox', { name: 'Код из СМС' }).pressSequentially(SMS_CODE);
+}
 
 /** Picks a photo through the avatar control's sheet and confirms the crop. */
 async function pickPhoto(page: Page, width: number, height: number) {
@@ -31,12 +41,12 @@ async function storedPhotoSize(page: Page) {
 }
 
 test.describe('account setup', () => {
-  test('e-mail, password and profile with a cropped photo lead to the cabinet', async ({
+  test('a fresh phone walks the code, e-mail, password and profile with a cropped photo to the cabinet', async ({
     page,
     standIn,
   }) => {
-    await standIn.signIn(page, 'demo-no-password');
-    await page.goto('/email-setup');
+    await signUp(page, '+79990000003');
+    await expect(page).toHaveURL(/\/email-setup$/);
     await expect(page).toHaveTitle(/Привязка email/);
     await page.getByLabel('Email').fill('olga@example.ru');
     await page.getByRole('button', { name: 'Продолжить' }).click();
@@ -50,8 +60,9 @@ test.describe('account setup', () => {
 
     // The guards lead from the cabinet to the profile while it is incomplete.
     await expect(page).toHaveURL(/\/profile-setup$/);
-    await expect(page.getByLabel('Имя')).toHaveValue('Ольга');
     await expect(page.getByLabel('Часовой пояс')).toHaveValue('UTC+3  Москва');
+    await page.getByLabel('Имя').fill('Ольга');
+    await page.getByLabel('Фамилия').fill('Петрова');
     await pickPhoto(page, 1200, 900);
     await page.getByRole('button', { name: 'Продолжить' }).click();
     await expect(page).toHaveURL(/\/master/);
@@ -94,12 +105,15 @@ test.describe('account setup', () => {
     page,
     standIn,
   }) => {
-    await standIn.signIn(page, 'demo-no-password');
-    await page.goto('/email-setup');
+    await signUp(page, '+79990000003');
+    await expect(page).toHaveURL(/\/email-setup$/);
     await page.getByLabel('Email').fill('olga@example.ru');
     await page.getByRole('button', { name: 'Пропустить' }).click();
     await expect(page).toHaveURL(/\/create-password$/);
     expect(await standIn.requests('/api/auth/set-email')).toHaveLength(0);
+    // The e-mail step was replaced in the history: going back does not return to it.
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/email-setup$/);
   });
 
   test('signing out from a setup page asks first and lands on "/"', async ({ page, standIn }) => {
@@ -115,6 +129,42 @@ test.describe('account setup', () => {
 
     await page.getByRole('button', { name: 'Выйти' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Выйти' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+  });
+});
+
+test.describe('phone setup', () => {
+  test('an account without a phone links one through the code page', async ({ page, standIn }) => {
+    await standIn.signIn(page, 'demo-no-phone');
+    await page.goto('/master');
+    await expect(page).toHaveURL(/\/phone-setup$/);
+    const submit = page.getByRole('button', { name: 'Продолжить' });
+    await page.locator('#phone').click();
+    await page.keyboard.type('999123456');
+    await expect(submit).toBeDisabled();
+    await page.keyboard.type('7');
+    await submit.click();
+
+    await expect(page).toHaveURL(/\/auth\/otp$/);
+    await expect(page.getByText(/Отправить повторно через 1(20|19) сек/)).toBeVisible();
+    expect((await standIn.requests('/api/auth/send-otp-guest'))[0].body).toEqual({
+      phone: '+79991234567',
+      captchaToken: expect.stringMatching(/^captcha-ok-/),
+    });
+    await page.getByRole('textbox', { name: 'Код из СМС' }).pressSequentially(SMS_CODE);
+    await expect(page).not.toHaveURL(/\/auth\/otp$/);
+    const [verify] = await standIn.requests('/api/auth/verify-phone-otp');
+    expect(verify.body).toEqual({ phone: '+79991234567', otp: SMS_CODE, jwt: 'demo-no-phone' });
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('user')))!)).toMatchObject({
+      phone: '+79991234567',
+    });
+  });
+
+  test('the back arrow signs out at once', async ({ page, standIn }) => {
+    await standIn.signIn(page, 'demo-no-phone');
+    await page.goto('/phone-setup');
+    await page.getByRole('button', { name: 'Назад' }).click();
     await expect(page).toHaveURL(/\/$/);
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
   });

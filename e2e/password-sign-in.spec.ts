@@ -1,10 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { SMS_CODE, expect, test } from './fixtures';
 
-/** Opens the password page as the sign-in page leaves it: the phone handed over in the tab. */
+/** From the sign-in page: a phone whose account has a password leads to the password page. */
 async function openPasswordPage(page: Page, phone: string) {
-  await page.addInitScript((p) => sessionStorage.setItem('otp_phone', p), phone);
-  await page.goto('/auth/login-by-password');
+  await page.goto('/');
+  await page.locator('#phone').click();
+  await page.keyboard.type(phone.slice(2));
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await expect(page).toHaveURL(/\/auth\/login-by-password$/);
   await expect(page.getByRole('heading', { name: 'Введите пароль' })).toBeVisible();
 }
 
@@ -73,19 +76,52 @@ test.describe('forgotten password', () => {
     });
   }
 
-  test('by SMS: the reset page hands over to the code page', async ({ page, standIn }) => {
+  test('by SMS: the code page shows the countdown and sets the new password with the code', async ({
+    page,
+    standIn,
+  }) => {
     await openPasswordPage(page, '+79990000004');
     await page.getByRole('button', { name: 'Забыли пароль' }).click();
     await expect(page).toHaveURL(/\/auth\/reset-password$/);
     expect(await standIn.sms()).toEqual([expect.objectContaining({ phone: '+79990000004' })]);
     await page.getByLabel('Пароль').fill('sms-reset-1');
     await page.getByRole('button', { name: 'Продолжить' }).click();
+
     await expect(page).toHaveURL(/\/auth\/otp$/);
+    await expect(page.getByText(/Отправить повторно через 1(20|19) сек/)).toBeVisible();
+    // The new password travels in memory only, never in the address or the history entry.
+    expect(page.url()).not.toContain('sms-reset-1');
+    expect(JSON.stringify(await page.evaluate(() => history.state))).not.toContain('sms-reset-1');
+    await page.getByRole('textbox', { name: 'Код из СМС' }).pressSequentially(SMS_CODE);
+    await expect(page).toHaveURL(/\/master/);
+    expect((await standIn.requests('/api/auth/reset-password'))[0].body).toEqual({
+      phone: '+79990000004',
+      otp: SMS_CODE,
+      newPassword: 'sms-reset-1',
+    });
+    const signIn = await standIn.call('POST', '/api/auth/login-phone', {
+      phone: '+79990000004',
+      password: 'sms-reset-1',
+    });
+    expect(signIn.ok()).toBe(true);
   });
 
-  test('an unknown phone is told so', async ({ page }) => {
-    await openPasswordPage(page, '+79990000099');
-    await page.getByRole('button', { name: 'Забыли пароль' }).click();
-    await expect(page.getByRole('alert')).toHaveText('Аккаунт с таким номером не найден');
-  });
+  const refusals = [
+    { status: 404, shown: 'Аккаунт с таким номером не найден' },
+    { status: 429, shown: 'Слишком много запросов. Попробуйте позже.' },
+  ];
+  for (const c of refusals) {
+    test(`a reset request answered ${c.status} shows "${c.shown}"`, async ({ page, standIn }) => {
+      await openPasswordPage(page, '+79990000001');
+      await standIn.force({
+        method: 'POST',
+        path: '/api/auth/forgot-password',
+        status: c.status,
+        body: { error: 'refused', message: 'server text', retry_after: 30 },
+      });
+      await page.getByRole('button', { name: 'Забыли пароль' }).click();
+      await expect(page.getByRole('alert')).toHaveText(c.shown);
+      await expect(page.getByRole('button', { name: 'Забыли пароль' })).toBeEnabled();
+    });
+  }
 });

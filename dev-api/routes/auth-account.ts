@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { parseMultipart } from '../multipart';
+import { checkOtp, sendSmsCode } from './auth-otp';
 import { userOf, type Account, type EmailLink } from '../seed';
 import { apiError, requireAccount } from '../session';
 import { worldOf, type World } from '../world';
@@ -12,7 +13,6 @@ const LETTER_COOLDOWN_MS = 60_000;
 const LETTERS_PER_HOUR = 5;
 /** Reset requests for one phone within an hour. */
 const RESETS_PER_HOUR = 5;
-const WRONG_CODES_ALLOWED = 5;
 const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 
 interface StoredUpload {
@@ -24,7 +24,6 @@ interface StoredUpload {
 interface AccountArea {
   readonly letters: Map<string, number[]>;
   readonly resets: Map<string, number[]>;
-  readonly wrongCodes: Map<string, number>;
   readonly uploads: Map<string, StoredUpload>;
 }
 
@@ -33,7 +32,7 @@ const areas = new WeakMap<World, AccountArea>();
 function areaOf(world: World): AccountArea {
   let area = areas.get(world);
   if (!area) {
-    area = { letters: new Map(), resets: new Map(), wrongCodes: new Map(), uploads: new Map() };
+    area = { letters: new Map(), resets: new Map(), uploads: new Map() };
     areas.set(world, area);
   }
   return area;
@@ -79,7 +78,7 @@ export function authAccountRoutes(app: FastifyInstance): void {
       console.log(`Reset link for ${account.email}: /auth/reset-password?token=${link.token}`);
       return { channel: 'email', maskedEmail: maskEmail(account.email) };
     }
-    sendSms(app, world, phone);
+    sendSmsCode(app, world, phone);
     return { channel: 'sms' };
   });
 
@@ -115,16 +114,9 @@ export function authAccountRoutes(app: FastifyInstance): void {
       if (!account || !phone) {
         return apiError(reply, 404, 'not_found', { message: 'Аккаунт не найден' });
       }
-      const wrongCodes = areaOf(world).wrongCodes;
-      if ((wrongCodes.get(phone) ?? 0) >= WRONG_CODES_ALLOWED) {
-        return apiError(reply, 429, 'too_many_attempts', { retry_after: 300 });
+      if (!checkOtp(request, reply, phone, otp)) {
+        return reply;
       }
-      const sent = world.sms.some((s) => s.phone === phone);
-      if (!sent || otp !== app.smsCode) {
-        wrongCodes.set(phone, (wrongCodes.get(phone) ?? 0) + 1);
-        return apiError(reply, 400, 'invalid_otp', { message: 'Неверный код. Попробуйте ещё раз' });
-      }
-      wrongCodes.delete(phone);
       account.password = newPassword;
       return session(world, account);
     },
@@ -300,11 +292,6 @@ export function authAccountRoutes(app: FastifyInstance): void {
 
 function session(world: World, account: Account) {
   return { token: world.issueToken(account.id), user: userOf(account) };
-}
-
-function sendSms(app: FastifyInstance, world: World, phone: string): void {
-  console.log(`SMS code for ${phone}: ${app.smsCode}`);
-  world.sms.push({ at: new Date().toISOString(), phone, code: app.smsCode });
 }
 
 function sendLetter(

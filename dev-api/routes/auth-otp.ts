@@ -91,6 +91,19 @@ export function checkOtp(
   return true;
 }
 
+/** Texts a new code to the phone; the code pages and the reset by SMS check it with `checkOtp`. */
+export function sendSmsCode(app: FastifyInstance, world: World, phone: string): void {
+  const state = otpOf(world, phone);
+  const now = Date.now();
+  const code = app.smsCode;
+  state.code = code;
+  state.sentAt = now;
+  state.expiresAt = now + CODE_LIFETIME_MS;
+  state.wrong = 0;
+  world.sms.push({ at: new Date(now).toISOString(), phone, code });
+  console.log(`[sms] ${phone}: код ${code}`);
+}
+
 function authResponse(world: World, account: Account) {
   return { token: world.issueToken(account.id), user: userOf(account) };
 }
@@ -123,13 +136,7 @@ export function authOtpRoutes(app: FastifyInstance): void {
       if (resendAt > now) {
         return apiError(reply, 429, 'too_many_requests', { retry_after: secondsUntil(resendAt) });
       }
-      const code = app.smsCode;
-      state.code = code;
-      state.sentAt = now;
-      state.expiresAt = now + CODE_LIFETIME_MS;
-      state.wrong = 0;
-      world.sms.push({ at: new Date(now).toISOString(), phone, code });
-      console.log(`[sms] ${phone}: код ${code}`);
+      sendSmsCode(app, world, phone);
       return { ok: true };
     },
   );
