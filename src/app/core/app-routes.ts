@@ -8,7 +8,6 @@ import { VerifyEmailPage } from '../auth/verify-email-page';
 import { emailSetupGuard } from './email-setup-guard';
 import { guestOnlyGuard } from './guest-only-guard';
 import { phoneSetupGuard } from './phone-setup-guard';
-import { PlaceholderPage } from './placeholder-page';
 import { profileSetupGuard } from './profile-setup-guard';
 import { setupCompleteGuard } from './setup-complete-guard';
 import { signedInGuard } from './signed-in-guard';
