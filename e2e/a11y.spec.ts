@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { TelegramUsers, openInTelegram } from './telegram';
 
 /** WCAG 2.0 to 2.2, levels A and AA. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
@@ -10,7 +11,10 @@ async function expectAccessible(page: Page): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   const blocking = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary}`).join(', ')}`,
+    );
   expect(blocking).toEqual([]);
 }
 
@@ -26,10 +30,65 @@ async function rememberDigits(page: Page, token: string): Promise<void> {
   );
 }
 
+/** YYYY-MM-DD of the next Monday in Moscow, when the demo studio works. */
+function nextMonday(): string {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Moscow' }).format(new Date());
+  const [y, m, d] = today.split('-').map(Number);
+  const date = new Date(Date.UTC(y, m - 1, d));
+  do {
+    date.setUTCDate(date.getUTCDate() + 1);
+  } while (date.getUTCDay() !== 1);
+  return date.toISOString().slice(0, 10);
+}
+
+const primary = (page: Page) => page.locator('.action-bar button');
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`accessibility, ${colorScheme}`, () => {
     test.beforeEach(async ({ page }) => {
       await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
+    });
+
+    test('sign-in page', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'Вход' })).toBeVisible();
+      await expect(page.locator('tui-root')).toHaveAttribute('data-theme', colorScheme);
+      await expectAccessible(page);
+    });
+
+    test('booking steps: service, place, day and time, phone', async ({ page }) => {
+      await page.goto('/m/anna');
+      await expect(page.getByRole('heading', { name: 'Выберите услугу' })).toBeVisible();
+      await expectAccessible(page);
+      await page.getByRole('radio', { name: /Маникюр с покрытием/ }).check();
+      await expectAccessible(page);
+      await primary(page).click();
+      await expect(page).toHaveURL(/\?step=place$/);
+      await page.getByRole('radio', { name: /Студия «Лак»/ }).check();
+      await expectAccessible(page);
+      await primary(page).click();
+      await expect(page).toHaveURL(/\?step=datetime$/);
+      await page.getByLabel('День').fill(nextMonday());
+      await page.getByRole('button', { name: '10:00' }).click();
+      await expectAccessible(page);
+      await primary(page).click();
+      await expect(page).toHaveURL(/\?step=phone$/);
+      await expect(page.getByRole('heading', { name: 'Ваш телефон' })).toBeVisible();
+      await expectAccessible(page);
+    });
+
+    test('booking steps: the form of a client linked in Telegram', async ({ page }) => {
+      await openInTelegram(page, TelegramUsers.withPhone);
+      await page.goto('/m/anna');
+      await page.getByRole('radio', { name: /Маникюр с покрытием/ }).check();
+      await primary(page).click();
+      await page.getByRole('radio', { name: /Студия «Лак»/ }).check();
+      await primary(page).click();
+      await page.getByLabel('День').fill(nextMonday());
+      await page.getByRole('button', { name: '10:00' }).click();
+      await primary(page).click();
+      await expect(page.getByRole('heading', { name: 'Ваши данные' })).toBeVisible();
+      await expectAccessible(page);
     });
 
     test('status page: digits step, with its error line', async ({ page }) => {
