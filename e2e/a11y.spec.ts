@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { chooseManicureAtStudio, nextMonday, pickDay, primary } from './booking-wizard';
+import { SMS_CODE, expect, test } from './fixtures';
 import { TelegramUsers, openInTelegram } from './telegram';
 
 /** WCAG 2.0 to 2.2, levels A and AA. */
@@ -8,7 +9,12 @@ const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag2
 
 /** Fails on serious and critical violations, naming each rule and the elements it found. */
 async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(WCAG_TAGS)
+    // Days that cannot be chosen are inactive controls, which contrast rules leave out; the kit's
+    // calendar draws them as plain cells, so axe cannot tell.
+    .exclude('[automation-id="tui-calendar-sheet__cell"].t-cell_disabled')
+    .analyze();
   const blocking = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map(
@@ -30,19 +36,6 @@ async function rememberDigits(page: Page, token: string): Promise<void> {
   );
 }
 
-/** YYYY-MM-DD of the next Monday in Moscow, when the demo studio works. */
-function nextMonday(): string {
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Moscow' }).format(new Date());
-  const [y, m, d] = today.split('-').map(Number);
-  const date = new Date(Date.UTC(y, m - 1, d));
-  do {
-    date.setUTCDate(date.getUTCDate() + 1);
-  } while (date.getUTCDay() !== 1);
-  return date.toISOString().slice(0, 10);
-}
-
-const primary = (page: Page) => page.locator('.action-bar button');
-
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`accessibility, ${colorScheme}`, () => {
     test.beforeEach(async ({ page }) => {
@@ -56,7 +49,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectAccessible(page);
     });
 
-    test('booking steps: service, place, day and time, phone', async ({ page }) => {
+    test('booking steps, from the service to the booking’s page', async ({ page }) => {
       await page.goto('/m/anna');
       await expect(page.getByRole('heading', { name: 'Выберите услугу' })).toBeVisible();
       await expectAccessible(page);
@@ -68,26 +61,40 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectAccessible(page);
       await primary(page).click();
       await expect(page).toHaveURL(/\?step=datetime$/);
-      await page.getByLabel('День').fill(nextMonday());
-      await page.getByRole('button', { name: '10:00' }).click();
+      await pickDay(page, nextMonday());
+      await page.getByRole('button', { name: '10:00', exact: true }).click();
       await expectAccessible(page);
       await primary(page).click();
       await expect(page).toHaveURL(/\?step=phone$/);
-      await expect(page.getByRole('heading', { name: 'Ваш телефон' })).toBeVisible();
+      await page.getByLabel('Номер телефона').fill('9997778899');
+      await expectAccessible(page);
+      await primary(page).click();
+      await expect(page).toHaveURL(/\?step=otp$/);
+      await expectAccessible(page);
+      await page.getByLabel('Код из СМС').fill(SMS_CODE);
+      await expect(page).toHaveURL(/\?step=form$/);
+      await page.getByLabel('Имя').fill('Ольга');
+      await page.getByLabel('Фамилия').fill('Новикова');
+      await page.getByRole('checkbox').check();
+      await expectAccessible(page);
+      await primary(page).click();
+      await expect(page.getByRole('heading', { name: 'Вы записались!' })).toBeVisible();
       await expectAccessible(page);
     });
 
     test('booking steps: the form of a client linked in Telegram', async ({ page }) => {
       await openInTelegram(page, TelegramUsers.withPhone);
       await page.goto('/m/anna');
-      await page.getByRole('radio', { name: /Маникюр с покрытием/ }).check();
-      await primary(page).click();
-      await page.getByRole('radio', { name: /Студия «Лак»/ }).check();
-      await primary(page).click();
-      await page.getByLabel('День').fill(nextMonday());
-      await page.getByRole('button', { name: '10:00' }).click();
+      await chooseManicureAtStudio(page, nextMonday());
       await primary(page).click();
       await expect(page.getByRole('heading', { name: 'Ваши данные' })).toBeVisible();
+      await expectAccessible(page);
+    });
+
+    test('booking page: the master’s tabs', async ({ page }) => {
+      await page.goto('/m/anna');
+      await page.getByRole('button', { name: 'О мастере' }).click();
+      await expect(page.getByText('Мастер маникюра и педикюра, стаж 7 лет.')).toBeVisible();
       await expectAccessible(page);
     });
 

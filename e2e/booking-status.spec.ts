@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
+import { chooseManicureAtStudio, nextMonday, primary } from './booking-wizard';
 import { expect, test } from './fixtures';
 import { parseCalendar, unescapeText } from './ical';
 
@@ -59,17 +60,23 @@ const title = (page: Page) => page.getByRole('heading', { level: 1 });
 test.describe('booking status page', () => {
   test('right after booking says "Вы записались!", a reload shows the pending title', async ({
     page,
+    standIn,
   }) => {
-    // The wizard remembers the digits and moves inside the app with the flag in the history state.
-    await rememberDigits(page, 'demo-pending');
     await page.goto('/m/anna');
-    await page.evaluate(() => {
-      history.pushState({ justBooked: true }, '', '/b/demo-pending');
-      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-    });
+    await chooseManicureAtStudio(page, nextMonday());
+    await primary(page).click();
+    await page.getByLabel('Номер телефона').fill('9995550101');
+    await primary(page).click();
+    await expect(page).toHaveURL(/\?step=form$/);
+    await page.getByRole('checkbox').check();
+    await primary(page).click();
     await expect(title(page)).toHaveText('Вы записались!');
     await expect(page.getByText('Ожидайте подтверждения мастера.')).toBeVisible();
     await expect(page).toHaveTitle('Статус записи \u2014 Velmora');
+    // The wizard's remembered digits opened it: no digits step, one details call with them.
+    const token = page.url().split('/b/')[1];
+    const details = await standIn.requests(`/api/public/booking/${token}/details`);
+    expect(details.map((r) => r.body)).toEqual([{ last4: '0101' }]);
     await page.reload();
     await expect(title(page)).toHaveText('Ожидает подтверждения мастера');
   });

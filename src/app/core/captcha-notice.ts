@@ -17,7 +17,8 @@ import { APP_ENVIRONMENT } from './app-environment-token';
     :host {
       display: block;
       font: var(--tui-typography-body-xs);
-      color: var(--tui-text-tertiary);
+      /* Tertiary is drawn for 3.5 : 1; text this small needs the 4.5 : 1 of secondary. */
+      color: var(--tui-text-secondary);
       text-align: center;
     }
 
