@@ -17,6 +17,7 @@ import { TuiAppBar } from '@taiga-ui/layout';
 import { map, startWith } from 'rxjs';
 import { readApiFailure } from '../core/api-error-body';
 import { AuthService } from '../core/auth-service';
+import { CaptchaNotice } from '../core/captcha-notice';
 import { SESSION_STORAGE, safeSet } from '../core/browser-storage';
 import { formatSendOtpError } from '../core/format-send-otp-error';
 import { OtpCooldownEntries } from '../core/otp-cooldown';
@@ -28,7 +29,7 @@ import { StorageKeys } from '../core/storage-keys';
 /** Setup step for an account without a phone (after a Yandex sign-in): texts a code to link one. */
 @Component({
   selector: 'app-phone-setup',
-  imports: [PhoneField, ReactiveFormsModule, TuiAppBar, TuiButton, TuiButtonLoading],
+  imports: [CaptchaNotice, PhoneField, ReactiveFormsModule, TuiAppBar, TuiButton, TuiButtonLoading],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './phone-setup-page.html',
   styleUrl: './account-page.scss',
