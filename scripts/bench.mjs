@@ -195,7 +195,10 @@ function chunkSizes() {
     .map((item) => item.path)
     .filter((file, i, all) => all.indexOf(file) === i && !initial.has(file));
   return {
-    initial: { files: [...initial].sort(), ...sum(initial) },
+    initial: {
+      files: [...initial].map((file) => ({ file, ...size(file) })).sort((a, b) => b.gzip - a.gzip),
+      ...sum(initial),
+    },
     routes: lazy
       .map((file) => {
         const entry = byFile.get(file)?.entryPoint ?? file;
@@ -273,10 +276,15 @@ function printPages(list) {
 
 function printChunks({ initial, routes }) {
   console.log('\nProduction build, initial chunks (raw / gzip)');
-  console.log(`  ${initial.files.join(', ')}: ${kb(initial.raw)} kB / ${kb(initial.gzip)} kB`);
-  console.log('Per-route chunks, loaded on demand (raw / gzip)');
+  for (const { file, raw, gzip } of initial.files) {
+    console.log(`  ${file}: ${kb(raw)} kB / ${kb(gzip)} kB`);
+  }
+  console.log(
+    `  total, ${initial.files.length} files: ${kb(initial.raw)} kB / ${kb(initial.gzip)} kB`,
+  );
+  console.log('Per-route chunks, loaded on demand (raw / gzip; with the chunks only they import)');
   for (const chunk of routes) {
-    const label = chunk.routes.length ? chunk.routes.join(', ') : '(not a route)';
+    const label = chunk.routes.length ? chunk.routes.join(', ') : '(lazy, not a route)';
     console.log(`  ${label} [${chunk.entry}]: ${kb(chunk.raw)} kB / ${kb(chunk.gzip)} kB`);
   }
 }
