@@ -72,6 +72,7 @@ test.describe('booking status page', () => {
     await primary(page).click();
     await expect(title(page)).toHaveText('Вы записались!');
     await expect(page.getByText('Ожидайте подтверждения мастера.')).toBeVisible();
+    expect(await page.evaluate(() => scrollY)).toBe(0);
     await expect(page).toHaveTitle('Статус записи \u2014 Velmora');
     // The wizard's remembered digits opened it: no digits step, one details call with them.
     const token = page.url().split('/b/')[1];

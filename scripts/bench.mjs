@@ -8,7 +8,6 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import lighthouse from 'lighthouse';
 import { ensureChromium, ensurePackages, run } from './ensure-setup.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4390);
@@ -23,6 +22,8 @@ const reportFile = 'reports/bench.json';
 
 ensurePackages();
 ensureChromium();
+// Imported only once the packages are surely installed (a fresh clone has none yet).
+const { default: lighthouse } = await import('lighthouse');
 run('npx', ['ng', 'build', '--configuration', 'production', '--stats-json']);
 const chunks = chunkSizes();
 precompress(`${distDir}/browser`);

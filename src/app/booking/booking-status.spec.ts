@@ -193,7 +193,12 @@ const CANCEL = 'Отменить запись';
 const CONFIRM = 'Подтвердить запись';
 
 describe('BookingStatus', () => {
-  afterEach(() => document.body.replaceChildren());
+  // jsdom draws nothing, so it has no scrolling either.
+  beforeEach(() => vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined));
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.body.replaceChildren();
+  });
 
   describe('the card by the booking', () => {
     const confirmedAt = '2026-02-28T10:00:00Z';
