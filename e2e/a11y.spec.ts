@@ -96,6 +96,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: 'О мастере' }).click();
       await expect(page.getByText('Мастер маникюра и педикюра, стаж 7 лет.')).toBeVisible();
       await expectAccessible(page);
+      await page.getByRole('button', { name: 'Портфолио' }).click();
+      await expect(page.locator('app-portfolio-gallery')).toBeVisible();
+      await expectAccessible(page);
+    });
+
+    test('booking page: an unknown master', async ({ page }) => {
+      await page.goto('/m/nobody');
+      await expect(page.getByRole('heading', { name: 'Мастер не найден' })).toBeVisible();
+      await expectAccessible(page);
     });
 
     test('status page: digits step, with its error line', async ({ page }) => {

@@ -21,7 +21,12 @@ describe('PortfolioGallery', () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const tiles = [...el.querySelectorAll('button.tile')];
-    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(Array(3).fill('Открыть фото'));
+    // A visible caption is part of the button's name, as screen readers and voice control expect.
+    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual([
+      'Открыть фото: Нюд',
+      'Открыть фото',
+      'Открыть фото',
+    ]);
     const images = [...el.querySelectorAll('img.thumb')];
     expect(images.map((i) => i.getAttribute('alt'))).toEqual(['Нюд', 'Фото работы', 'Фото работы']);
     expect(el.querySelectorAll('.caption')).toHaveLength(1);
