@@ -1,4 +1,4 @@
-import { DOCUMENT, Location, ViewportScroller } from '@angular/common';
+import { DOCUMENT, Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -52,7 +52,6 @@ export class BookingStatus implements OnInit {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly document = inject(DOCUMENT);
-  private readonly scroller = inject(ViewportScroller);
   private readonly storage = inject(LOCAL_STORAGE);
   private readonly dialogs = inject(TuiDialogService);
   private readonly toasts = inject(TuiToastService);
@@ -104,8 +103,6 @@ export class BookingStatus implements OnInit {
   }
 
   private enter(): void {
-    // Arriving from the booking page's form, the window would keep that page's scroll.
-    this.scroller.scrollToPosition([0, 0]);
     void resetServiceWorkers().catch(() => undefined);
     this.destroyRef.onDestroy(blockInstallPrompt());
     this.token.set(this.route.snapshot.paramMap.get('token') ?? '');

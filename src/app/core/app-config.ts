@@ -6,7 +6,12 @@ import {
   signal,
 } from '@angular/core';
 import { provideAnimations } from '@angular/platform-browser/animations';
-import { TitleStrategy, provideRouter, withPreloading } from '@angular/router';
+import {
+  TitleStrategy,
+  provideRouter,
+  withInMemoryScrolling,
+  withPreloading,
+} from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { TUI_DARK_MODE, provideTaiga } from '@taiga-ui/core';
 import { TUI_LANGUAGE } from '@taiga-ui/i18n';
@@ -23,7 +28,12 @@ import { themeDarkMode } from './theme-dark-mode';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideRouter(appRoutes, withPreloading(MasterPreloadingStrategy)),
+    provideRouter(
+      appRoutes,
+      withPreloading(MasterPreloadingStrategy),
+      // A new page opens at its top; back and forward return to where the visitor was.
+      withInMemoryScrolling({ scrollPositionRestoration: 'enabled' }),
+    ),
     { provide: TitleStrategy, useClass: AppTitleStrategy },
     provideAnimations(),
     provideHttpClient(withInterceptors([authInterceptor, apiBaseUrlInterceptor])),
