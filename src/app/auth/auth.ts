@@ -7,16 +7,15 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { TuiButton, TuiLink } from '@taiga-ui/core';
-import { map } from 'rxjs';
 import { readApiFailure } from '../core/api-error-body';
 import { APP_ENVIRONMENT } from '../core/app-environment-token';
 import { AuthService } from '../core/auth-service';
-import { CaptchaNotice } from '../core/captcha-notice';
 import { SESSION_STORAGE, safeSet } from '../core/browser-storage';
+import { CaptchaNotice } from '../core/captcha-notice';
+import { formValidSignal } from '../core/form-valid-signal';
 import { formatSendOtpError } from '../core/format-send-otp-error';
 import { Logo } from '../core/logo';
 import { NativeOauthService } from '../core/native-oauth-service';
@@ -52,10 +51,7 @@ export class Auth {
       validators: [Validators.required, Validators.minLength(12)],
     }),
   });
-  protected readonly formValid = toSignal(
-    this.form.statusChanges.pipe(map((status) => status === 'VALID')),
-    { initialValue: false },
-  );
+  protected readonly formValid = formValidSignal(this.form);
   protected readonly phoneLoading = signal(false);
   /** A failed Yandex ID sign-in comes back here with its code: say so rather than nothing. */
   protected readonly error = signal(

@@ -1,18 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { TuiButton, TuiIcon, TuiInput } from '@taiga-ui/core';
-import { TuiPassword } from '@taiga-ui/kit';
-import { TuiAppBar } from '@taiga-ui/layout';
-import { map, startWith } from 'rxjs';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { TuiButton } from '@taiga-ui/core';
 import { readApiFailure } from '../core/api-error-body';
 import { AuthService } from '../core/auth-service';
+import { formValidSignal } from '../core/form-valid-signal';
+import { AccountAppBar } from './account-app-bar';
+import { PasswordField, passwordControl } from './password-field';
 import { SignOutConfirmation } from './sign-out-confirmation';
 
 /** Setup step for an account without a password, for later sign-ins by phone and password. */
 @Component({
   selector: 'app-create-password',
-  imports: [ReactiveFormsModule, TuiAppBar, TuiButton, TuiIcon, TuiInput, TuiPassword],
+  imports: [AccountAppBar, PasswordField, ReactiveFormsModule, TuiButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './create-password-page.html',
   styleUrl: './account-page.scss',
@@ -22,18 +21,9 @@ export class CreatePasswordPage {
   private readonly signOut = inject(SignOutConfirmation);
 
   protected readonly form = new FormGroup({
-    password: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(6)],
-    }),
+    password: passwordControl(),
   });
-  protected readonly formValid = toSignal(
-    this.form.statusChanges.pipe(
-      startWith(this.form.status),
-      map((status) => status === 'VALID'),
-    ),
-    { initialValue: false },
-  );
+  protected readonly formValid = formValidSignal(this.form);
   protected readonly loading = signal(false);
   protected readonly error = signal('');
 

@@ -1,19 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TuiButton, TuiInput } from '@taiga-ui/core';
-import { TuiAppBar } from '@taiga-ui/layout';
-import { map, startWith } from 'rxjs';
 import { readApiFailure } from '../core/api-error-body';
 import { AuthService } from '../core/auth-service';
+import { formValidSignal } from '../core/form-valid-signal';
 import { RoutePaths } from '../core/route-paths';
+import { AccountAppBar } from './account-app-bar';
 import { SignOutConfirmation } from './sign-out-confirmation';
 
 /** Setup step after a first sign-in by phone: an e-mail address, which may be skipped. */
 @Component({
   selector: 'app-email-setup',
-  imports: [ReactiveFormsModule, TuiAppBar, TuiButton, TuiInput],
+  imports: [AccountAppBar, ReactiveFormsModule, TuiButton, TuiInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './email-setup-page.html',
   styleUrl: './account-page.scss',
@@ -29,13 +28,7 @@ export class EmailSetupPage {
       validators: [Validators.required, Validators.email],
     }),
   });
-  protected readonly formValid = toSignal(
-    this.form.statusChanges.pipe(
-      startWith(this.form.status),
-      map((status) => status === 'VALID'),
-    ),
-    { initialValue: false },
-  );
+  protected readonly formValid = formValidSignal(this.form);
   protected readonly loading = signal(false);
   protected readonly error = signal('');
 

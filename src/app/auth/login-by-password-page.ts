@@ -7,25 +7,24 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { TuiButton, TuiIcon, TuiInput } from '@taiga-ui/core';
-import { TuiPassword } from '@taiga-ui/kit';
-import { TuiAppBar } from '@taiga-ui/layout';
-import { map, startWith } from 'rxjs';
+import { TuiButton, TuiIcon } from '@taiga-ui/core';
 import { readApiFailure } from '../core/api-error-body';
 import { AuthService } from '../core/auth-service';
 import { SESSION_STORAGE, safeGet } from '../core/browser-storage';
+import { formValidSignal } from '../core/form-valid-signal';
 import { OtpCooldownEntries } from '../core/otp-cooldown';
 import { RoutePaths } from '../core/route-paths';
 import { StorageKeys } from '../core/storage-keys';
+import { AccountAppBar } from './account-app-bar';
 import { maskedPhone } from './masked-phone';
+import { PasswordField, passwordControl } from './password-field';
 
 /** Sign-in with a password for the phone the sign-in page looked up; starts a reset when forgotten. */
 @Component({
   selector: 'app-login-by-password',
-  imports: [ReactiveFormsModule, TuiAppBar, TuiButton, TuiIcon, TuiInput, TuiPassword],
+  imports: [AccountAppBar, PasswordField, ReactiveFormsModule, TuiButton, TuiIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login-by-password-page.html',
   styleUrl: './account-page.scss',
@@ -40,18 +39,9 @@ export class LoginByPasswordPage implements OnInit {
   protected readonly phone = signal('');
   protected readonly maskedPhone = computed(() => maskedPhone(this.phone()));
   protected readonly form = new FormGroup({
-    password: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(6)],
-    }),
+    password: passwordControl(),
   });
-  protected readonly formValid = toSignal(
-    this.form.statusChanges.pipe(
-      startWith(this.form.status),
-      map((status) => status === 'VALID'),
-    ),
-    { initialValue: false },
-  );
+  protected readonly formValid = formValidSignal(this.form);
   protected readonly loading = signal(false);
   protected readonly forgotLoading = signal(false);
   protected readonly error = signal('');

@@ -25,6 +25,7 @@ import { PinField } from '../core/pin-field';
 import { RoutePaths } from '../core/route-paths';
 import { SmartCaptchaService, type CaptchaWidgetId } from '../core/smart-captcha-service';
 import { StorageKeys } from '../core/storage-keys';
+import { maskedPhone } from './masked-phone';
 import { PasswordResetHandover } from './password-reset-handover';
 
 const DEFAULT_LOCKOUT_SECONDS = 300;
@@ -68,10 +69,7 @@ export class OtpPage implements OnInit {
   /** Read while the page is built, when the navigation that opened it is still at hand. */
   private readonly entryState =
     this.router.currentNavigation()?.extras.state ?? this.location.getState();
-  protected readonly maskedPhone = computed(() => {
-    const phone = this.phone();
-    return phone ? `${phone.slice(0, 4)} *** **${phone.slice(-2)}` : '';
-  });
+  protected readonly maskedPhone = computed(() => maskedPhone(this.phone()));
 
   constructor() {
     this.codeControl.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => {

@@ -8,28 +8,34 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TuiButton } from '@taiga-ui/core';
 import { TuiButtonLoading } from '@taiga-ui/kit';
-import { TuiAppBar } from '@taiga-ui/layout';
-import { map, startWith } from 'rxjs';
 import { readApiFailure } from '../core/api-error-body';
 import { AuthService } from '../core/auth-service';
-import { CaptchaNotice } from '../core/captcha-notice';
 import { SESSION_STORAGE, safeSet } from '../core/browser-storage';
+import { CaptchaNotice } from '../core/captcha-notice';
+import { formValidSignal } from '../core/form-valid-signal';
 import { formatSendOtpError } from '../core/format-send-otp-error';
 import { OtpCooldownEntries } from '../core/otp-cooldown';
 import { PhoneField } from '../core/phone-field';
 import { RoutePaths } from '../core/route-paths';
 import { SmartCaptchaService, type CaptchaWidgetId } from '../core/smart-captcha-service';
 import { StorageKeys } from '../core/storage-keys';
+import { AccountAppBar } from './account-app-bar';
 
 /** Setup step for an account without a phone (after a Yandex sign-in): texts a code to link one. */
 @Component({
   selector: 'app-phone-setup',
-  imports: [CaptchaNotice, PhoneField, ReactiveFormsModule, TuiAppBar, TuiButton, TuiButtonLoading],
+  imports: [
+    AccountAppBar,
+    CaptchaNotice,
+    PhoneField,
+    ReactiveFormsModule,
+    TuiButton,
+    TuiButtonLoading,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './phone-setup-page.html',
   styleUrl: './account-page.scss',
@@ -49,13 +55,7 @@ export class PhoneSetupPage {
       validators: [Validators.required, Validators.minLength(12)],
     }),
   });
-  protected readonly phoneFormValid = toSignal(
-    this.phoneForm.statusChanges.pipe(
-      startWith(this.phoneForm.status),
-      map((status) => status === 'VALID'),
-    ),
-    { initialValue: false },
-  );
+  protected readonly phoneFormValid = formValidSignal(this.phoneForm);
   protected readonly loading = signal(false);
   protected readonly error = signal('');
   private captchaWidgetId: CaptchaWidgetId | null = null;

@@ -1,23 +1,22 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TuiButton, TuiInput } from '@taiga-ui/core';
 import { TuiChevron, TuiDataListWrapper, TuiSelect } from '@taiga-ui/kit';
-import { TuiAppBar } from '@taiga-ui/layout';
-import { map, startWith } from 'rxjs';
 import { readApiFailure } from '../core/api-error-body';
 import { AuthService } from '../core/auth-service';
 import { AvatarPicker } from '../core/avatar-picker';
+import { formValidSignal } from '../core/form-valid-signal';
 import { defaultTimezoneLabel, timezoneLabels, toTimezoneId } from '../core/timezones';
+import { AccountAppBar } from './account-app-bar';
 import { SignOutConfirmation } from './sign-out-confirmation';
 
 /** The last setup step: names, an optional photo and the time zone; then the cabinet opens. */
 @Component({
   selector: 'app-profile-setup',
   imports: [
+    AccountAppBar,
     AvatarPicker,
     ReactiveFormsModule,
-    TuiAppBar,
     TuiButton,
     TuiChevron,
     TuiDataListWrapper,
@@ -45,13 +44,7 @@ export class ProfileSetupPage {
       validators: [Validators.required, Validators.minLength(2)],
     }),
   });
-  protected readonly formValid = toSignal(
-    this.form.statusChanges.pipe(
-      startWith(this.form.status),
-      map((status) => status === 'VALID'),
-    ),
-    { initialValue: this.form.valid },
-  );
+  protected readonly formValid = formValidSignal(this.form);
   protected readonly timezoneLabels = timezoneLabels;
   // The stored zone is not read: every master confirms the zone here.
   protected readonly timezoneControl = new FormControl(defaultTimezoneLabel, { nonNullable: true });

@@ -1,16 +1,15 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { TuiButton, TuiIcon, TuiInput } from '@taiga-ui/core';
-import { TuiPassword } from '@taiga-ui/kit';
-import { TuiAppBar } from '@taiga-ui/layout';
-import { map, startWith } from 'rxjs';
+import { TuiButton, TuiIcon } from '@taiga-ui/core';
 import { ApiErrorCodes, readApiFailure } from '../core/api-error-body';
 import { AuthService } from '../core/auth-service';
 import { SESSION_STORAGE, safeGet } from '../core/browser-storage';
+import { formValidSignal } from '../core/form-valid-signal';
 import { RoutePaths } from '../core/route-paths';
 import { StorageKeys } from '../core/storage-keys';
+import { AccountAppBar } from './account-app-bar';
+import { PasswordField, passwordControl } from './password-field';
 import { PasswordResetHandover } from './password-reset-handover';
 
 type LinkRefusal = '' | 'expired' | 'invalid';
@@ -21,7 +20,7 @@ type LinkRefusal = '' | 'expired' | 'invalid';
  */
 @Component({
   selector: 'app-reset-password',
-  imports: [ReactiveFormsModule, TuiAppBar, TuiButton, TuiIcon, TuiInput, TuiPassword],
+  imports: [AccountAppBar, PasswordField, ReactiveFormsModule, TuiButton, TuiIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './reset-password-page.html',
   styleUrl: './account-page.scss',
@@ -36,18 +35,9 @@ export class ResetPasswordPage implements OnInit {
   protected token: string | null = null;
   protected phone = '';
   protected readonly form = new FormGroup({
-    password: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(6)],
-    }),
+    password: passwordControl(),
   });
-  protected readonly formValid = toSignal(
-    this.form.statusChanges.pipe(
-      startWith(this.form.status),
-      map((status) => status === 'VALID'),
-    ),
-    { initialValue: false },
-  );
+  protected readonly formValid = formValidSignal(this.form);
   protected readonly loading = signal(false);
   protected readonly error = signal('');
   protected readonly linkInvalid = signal<LinkRefusal>('');
