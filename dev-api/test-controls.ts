@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { Account } from './seed';
 import {
   resetWorld,
   worldOf,
@@ -10,7 +11,8 @@ import {
 
 /**
  * Test controls under "/__test": reset a world, force answers, hand out renewed tokens, switch the
- * health probe, publish a new build, read what the service received and the SMS codes it sent.
+ * health probe, publish a new build, read what the service received and the SMS codes it sent,
+ * change a seeded account.
  * The world is chosen like any request's (cookie or header).
  */
 export function testControls(app: FastifyInstance): void {
@@ -72,4 +74,17 @@ export function testControls(app: FastifyInstance): void {
 
   /** Direct access to the world's data, for arranging a case. */
   app.get('/__test/data', async (request) => worldOf(request).data);
+
+  /** Changes fields of one account in this world (a master's palette, say). */
+  app.patch<{ Params: { id: string }; Body: Partial<Account> }>(
+    '/__test/accounts/:id',
+    async (request, reply) => {
+      const account = worldOf(request).data.accounts.find((a) => a.id === request.params.id);
+      if (!account) {
+        return reply.code(404).send({ error: 'not_found' });
+      }
+      Object.assign(account, request.body);
+      return account;
+    },
+  );
 }

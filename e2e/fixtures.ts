@@ -68,6 +68,17 @@ export class StandIn {
     await this.api.post('/__test/settings', { headers: this.headers, data: settings });
   }
 
+  /** Changes fields of a seeded account in this test's world. */
+  async updateAccount(id: string, fields: Record<string, unknown>): Promise<void> {
+    const response = await this.api.patch(`/__test/accounts/${id}`, {
+      headers: this.headers,
+      data: fields,
+    });
+    if (!response.ok()) {
+      throw new Error(`No account ${id} in the stand-in's data`);
+    }
+  }
+
   async requests(path?: string, method?: string): Promise<RecordedRequest[]> {
     const response = await this.api.get('/__test/requests', {
       headers: this.headers,
