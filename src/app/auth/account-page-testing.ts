@@ -9,23 +9,23 @@ import { vi } from 'vitest';
 import { AuthService } from '../core/auth-service';
 import { LOCAL_STORAGE, SESSION_STORAGE } from '../core/browser-storage';
 import { FakeStorage } from '../core/fake-storage';
+import { sampleUser } from '../core/sample-user';
 import type { User } from '../core/user';
 
-export const testUser = (changes: Partial<User> = {}): User => ({
-  id: 'u1',
-  phone: '+79990000003',
-  email: null,
-  isEmailVerified: false,
-  isPasswordExist: false,
-  isProfileComplete: false,
-  isMasterOnboardingComplete: false,
-  name: '',
-  firstName: '',
-  lastName: '',
-  bio: '',
-  vkUrl: '',
-  ...changes,
-});
+/** A fresh account that has only its phone. */
+export const testUser = (changes: Partial<User> = {}): User =>
+  sampleUser({
+    phone: '+79990000003',
+    email: null,
+    isEmailVerified: false,
+    isPasswordExist: false,
+    isProfileComplete: false,
+    isMasterOnboardingComplete: false,
+    name: '',
+    firstName: '',
+    lastName: '',
+    ...changes,
+  });
 
 /** What the kit's dialogs were asked to show, answered with a fixed choice. */
 export class FakeDialogs {

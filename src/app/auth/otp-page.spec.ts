@@ -8,6 +8,7 @@ import { provideTaiga } from '@taiga-ui/core';
 import { LOCAL_STORAGE, SESSION_STORAGE } from '../core/browser-storage';
 import { FakeStorage } from '../core/fake-storage';
 import type { User } from '../core/user';
+import { sampleUser } from '../core/sample-user';
 import { OtpPage } from './otp-page';
 import { PasswordResetHandover } from './password-reset-handover';
 
@@ -16,21 +17,15 @@ class Blank {}
 
 const PHONE = '+79990000002';
 
-const user = (changes: Partial<User> = {}): User => ({
-  id: 'u1',
-  phone: PHONE,
-  email: 'olga@example.ru',
-  isEmailVerified: true,
-  isPasswordExist: true,
-  isProfileComplete: true,
-  isMasterOnboardingComplete: true,
-  name: 'Ольга',
-  firstName: 'Ольга',
-  lastName: 'Петрова',
-  bio: '',
-  vkUrl: '',
-  ...changes,
-});
+const user = (changes: Partial<User> = {}): User =>
+  sampleUser({
+    phone: PHONE,
+    email: 'olga@example.ru',
+    name: 'Ольга',
+    firstName: 'Ольга',
+    lastName: 'Петрова',
+    ...changes,
+  });
 
 async function open(
   options: {

@@ -9,22 +9,10 @@ import { authInterceptor } from './auth-interceptor';
 import { AuthService } from './auth-service';
 import { LOCAL_STORAGE, SESSION_STORAGE } from './browser-storage';
 import { FakeStorage } from './fake-storage';
+import { sampleUser } from './sample-user';
 import type { User } from './user';
 
-const complete: User = {
-  id: 'u1',
-  phone: '+79990000001',
-  email: 'anna@example.ru',
-  isEmailVerified: true,
-  isPasswordExist: true,
-  isProfileComplete: true,
-  isMasterOnboardingComplete: true,
-  name: 'Анна Смирнова',
-  firstName: 'Анна',
-  lastName: 'Смирнова',
-  bio: '',
-  vkUrl: '',
-};
+const complete = sampleUser();
 const noPhone: User = { ...complete, phone: null };
 const noPassword: User = { ...complete, isPasswordExist: false };
 const fresh: User = { ...complete, email: null, isProfileComplete: false };

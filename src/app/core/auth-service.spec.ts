@@ -6,29 +6,15 @@ import { AuthService } from './auth-service';
 import { LOCAL_STORAGE } from './browser-storage';
 import { FakeStorage } from './fake-storage';
 import { NO_AUTO_LOGOUT, SKIP_AUTH_HEADER } from './request-flags';
+import { sampleUser as completeUser } from './sample-user';
 import { ServicesService } from './services-service';
 import { SpecializationService } from './specialization-service';
 import { ThemeService } from './theme-service';
 import type { User } from './user';
 import { WorkplaceService } from './workplace-service';
 
-const sampleUser = (changes: Partial<User> = {}): User => ({
-  id: 'u1',
-  phone: '+79990000001',
-  email: 'anna@example.ru',
-  isEmailVerified: true,
-  isPasswordExist: true,
-  isProfileComplete: true,
-  isMasterOnboardingComplete: true,
-  name: 'Анна Смирнова',
-  firstName: 'Анна',
-  lastName: 'Смирнова',
-  bio: '',
-  vkUrl: '',
-  themePalette: 'sage',
-  themeMode: 'dark',
-  ...changes,
-});
+const sampleUser = (changes: Partial<User> = {}): User =>
+  completeUser({ themePalette: 'sage', themeMode: 'dark', ...changes });
 
 function setUp(stored: { token?: string; user?: User } = {}) {
   const storage = new FakeStorage();
