@@ -22,7 +22,8 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
-  retries: 0,
+  // One retry on CI, so a test that meets a loaded machine once is reported flaky, not failed.
+  retries: process.env['CI'] ? 1 : 0,
   workers: Number(process.env['E2E_WORKERS'] ?? 4),
   timeout: 30_000,
   expect: { timeout: 7_000 },

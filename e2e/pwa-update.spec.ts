@@ -2,17 +2,24 @@ import { expect, test, type StandIn } from './fixtures';
 import type { Page } from '@playwright/test';
 
 /**
+ * Reads a value from the page while it may be reloading: a read that meets the navigation gives
+ * `undefined` and the poll tries again instead of failing.
+ */
+function readAcrossReload<T>(page: Page, read: () => T): Promise<T | undefined> {
+  return page.evaluate(read).catch(() => undefined);
+}
+
+const hasController = () => !!navigator.serviceWorker.controller;
+const isOldPage = () => (window as { __oldPage?: boolean }).__oldPage ?? false;
+
+/**
  * Waits for the worker, then reloads: the worker tells only the pages it has served about a new
  * version, and the first page load came from the network.
  */
 async function servedByWorker(page: Page) {
-  await expect
-    .poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 20_000 })
-    .toBe(true);
+  await expect.poll(() => readAcrossReload(page, hasController), { timeout: 20_000 }).toBe(true);
   await page.reload();
-  await expect
-    .poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 20_000 })
-    .toBe(true);
+  await expect.poll(() => readAcrossReload(page, hasController), { timeout: 20_000 }).toBe(true);
 }
 
 /** Publishes a new build and lets the app look for it, as it does on return to the page. */
@@ -33,7 +40,7 @@ test.describe('update banner', () => {
     await page.evaluate(() => ((window as { __oldPage?: boolean }).__oldPage = true));
     await publishAndCheck(page, standIn);
     await expect
-      .poll(() => page.evaluate(() => (window as { __oldPage?: boolean }).__oldPage ?? false), {
+      .poll(() => readAcrossReload(page, isOldPage), {
         timeout: 20_000,
       })
       .toBe(false);
@@ -60,9 +67,7 @@ test.describe('update banner', () => {
     await expect(banner).toContainText('Доступна новая версия приложения', { timeout: 20_000 });
     expect(await page.evaluate(() => (window as { __oldPage?: boolean }).__oldPage)).toBe(true);
     await banner.getByRole('button', { name: 'Обновить' }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as { __oldPage?: boolean }).__oldPage ?? false))
-      .toBe(false);
+    await expect.poll(() => readAcrossReload(page, isOldPage), { timeout: 20_000 }).toBe(false);
     await expect(banner).toHaveCount(0);
   });
 });
