@@ -103,6 +103,39 @@ test.describe('sign-in by phone and SMS code', () => {
     await expect(codeInput(page)).toHaveValue('12');
   });
 
+  test('the code cells stand 0.5 rem apart, each a large control wide; a press on any selects the first', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await signInWith(page, NEW_PHONE);
+    await expect(page).toHaveURL(/\/auth\/otp$/);
+    const cells = await page
+      .locator('app-pin-field tui-input-pin-content .t-item')
+      .evaluateAll((items) =>
+        items.map((item) => item.getBoundingClientRect().toJSON() as DOMRect),
+      );
+    const { rem, cell } = await page.evaluate(() => {
+      const rem = parseFloat(getComputedStyle(document.documentElement).fontSize);
+      const pin = document.querySelector('app-pin-field')!;
+      return {
+        rem,
+        cell: parseFloat(getComputedStyle(pin).getPropertyValue('--tui-height-l')) * rem,
+      };
+    });
+    expect(cells).toHaveLength(4);
+    for (const [i, box] of cells.entries()) {
+      expect(box.width).toBeCloseTo(cell, 0);
+      if (i > 0) expect(box.left - cells[i - 1].right).toBeCloseTo(0.5 * rem, 0);
+    }
+
+    // A press on the last cell, wherever it lands, selects the first: the next digit goes there.
+    await codeInput(page).pressSequentially('12');
+    const input = (await codeInput(page).boundingBox())!;
+    await page.mouse.click(cells[3].left + cells[3].width / 2, input.y + input.height / 2);
+    await page.keyboard.type('9');
+    await expect(codeInput(page)).toHaveValue('92');
+  });
+
   test('too many wrong codes lock the entry, name the wait and return to "/" replacing the page', async ({
     page,
   }) => {
