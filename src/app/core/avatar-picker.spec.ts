@@ -1,4 +1,6 @@
 import { Component, TemplateRef, signal } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { CameraWeb } from '@capacitor/camera/dist/esm/web';
 import { TestBed } from '@angular/core/testing';
 import { provideTaiga } from '@taiga-ui/core';
 import { TuiSheetDialogService } from '@taiga-ui/addon-mobile';
@@ -124,6 +126,8 @@ describe('AvatarPicker', () => {
     t.fixture.detectChanges();
     t.control().click();
     const { buttons, closed } = t.sheetButtons();
+    // Deletion is drawn in the negative colour, apart from the two ways to pick.
+    expect(buttons[2].getAttribute('data-appearance')).toBe('flat-destructive');
     buttons[2].click();
     expect(t.host.deleted).toBe(1);
     expect(closed.count).toBe(1);
@@ -145,6 +149,47 @@ describe('AvatarPicker', () => {
     expect(camera.getAttribute('capture')).toBe('user');
     expect(camera.accept).toBe('image/*');
     expect(t.galleryInput().accept).toBe('image/jpeg,image/png,image/webp');
+  });
+
+  describe('in the phone app', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    const camera = [
+      {
+        name: 'a photo goes to the crop step, named by its format',
+        shot: () => Promise.resolve({ webPath: 'blob:shot', metadata: { format: 'png' } }),
+        cropped: [{ name: 'camera.png', type: 'image/png' }],
+      },
+      {
+        name: 'a cancelled camera crops nothing',
+        shot: () => Promise.reject(new Error('User cancelled photos app')),
+        cropped: [],
+      },
+    ];
+    it.each(camera)('"Сделать фото" uses the phone camera: $name', async (c) => {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+      const takePhoto = vi
+        .spyOn(CameraWeb.prototype, 'takePhoto')
+        .mockImplementation(c.shot as unknown as CameraWeb['takePhoto']);
+      vi.spyOn(globalThis, 'fetch').mockResolvedValue({
+        ok: true,
+        blob: async () => new Blob(['p'], { type: 'image/png' }),
+      } as Response);
+      const t = setUp();
+      const cameraInput = t.element.querySelectorAll<HTMLInputElement>('input[type="file"]')[0];
+      const inputClick = vi.spyOn(cameraInput, 'click');
+      t.control().click();
+      const { buttons, closed } = t.sheetButtons();
+      buttons[0].click();
+      expect(closed.count).toBe(1);
+      await vi.waitFor(() => expect(takePhoto).toHaveBeenCalled());
+      await new Promise((done) => setTimeout(done, 10));
+      expect(takePhoto).toHaveBeenCalledWith(
+        expect.objectContaining({ quality: 90, includeMetadata: true }),
+      );
+      expect(inputClick).not.toHaveBeenCalled();
+      expect(t.crops.map((f) => ({ name: f.name, type: f.type }))).toEqual(c.cropped);
+    });
   });
 
   it('crops the same file twice when it is chosen twice, and emits each result', async () => {

@@ -11,7 +11,8 @@ export async function takeNativePhoto(): Promise<File | null> {
   try {
     // The camera bridge is only needed in the phone app, so it loads on first use.
     const { Camera } = await import('@capacitor/camera');
-    const photo = await Camera.takePhoto({ quality: 90 });
+    // The format is reported only with the metadata; it names the file.
+    const photo = await Camera.takePhoto({ quality: 90, includeMetadata: true });
     if (!photo.webPath) {
       return null;
     }
