@@ -116,6 +116,27 @@ test.describe('account setup', () => {
     await expect(page).not.toHaveURL(/\/email-setup$/);
   });
 
+  test('a refused password keeps the master signed in on the page with the service text', async ({
+    page,
+    standIn,
+  }) => {
+    // This account has a password already: a first password without the current one is refused.
+    await standIn.signIn(page, 'demo-anna');
+    await page.goto('/create-password');
+    await page.getByLabel('Пароль').fill('another-secret');
+    const answer = page.waitForResponse((r) => r.url().endsWith('/api/auth/set-password'));
+    await page.getByRole('button', { name: 'Продолжить' }).click();
+    expect((await answer).status()).toBe(401);
+    expect(await (await answer).json()).toMatchObject({ error: 'invalid_current_password' });
+    await expect(page.getByRole('alert')).toHaveText('Введите текущий пароль');
+    await expect(page.getByRole('button', { name: 'Продолжить' })).toBeEnabled();
+    await expect(page).toHaveURL(/\/create-password$/);
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('demo-anna');
+    expect((await standIn.requests('/api/auth/set-password'))[0].body).toEqual({
+      password: 'another-secret',
+    });
+  });
+
   test('signing out from a setup page asks first and lands on "/"', async ({ page, standIn }) => {
     await standIn.signIn(page, 'demo-no-password');
     await page.goto('/create-password');

@@ -203,17 +203,11 @@ export function authAccountRoutes(app: FastifyInstance): void {
         });
       }
       // Changing an existing password needs the current one; only a first password may go without.
-      if (account.password) {
-        if (!currentPassword) {
-          return apiError(reply, 400, 'current_password_required', {
-            message: 'Введите текущий пароль',
-          });
-        }
-        if (currentPassword !== account.password) {
-          return apiError(reply, 401, 'invalid_current_password', {
-            message: 'Неверный текущий пароль',
-          });
-        }
+      // A missing current password is refused like a wrong one.
+      if (account.password && currentPassword !== account.password) {
+        return apiError(reply, 401, 'invalid_current_password', {
+          message: currentPassword ? 'Неверный текущий пароль' : 'Введите текущий пароль',
+        });
       }
       account.password = password;
       return session(worldOf(request), account);
