@@ -43,6 +43,17 @@ describe('ResetPasswordPage', () => {
       expect(t.router.navigateByUrl).toHaveBeenCalledWith('/master');
     });
 
+    it('an empty token in the address is still the link road, judged by the service', async () => {
+      await open({ token: '' });
+      expect(t.router.navigateByUrl).not.toHaveBeenCalled();
+      await submit();
+      const request = t.http.expectOne('/api/auth/reset-password');
+      expect(request.request.body).toEqual({ token: '', newPassword: 'n3w-secret' });
+      request.flush({ error: 'invalid' }, { status: 404, statusText: 'x' });
+      await t.settle();
+      expect(t.element.querySelector('h1')?.textContent?.trim()).toBe('Неверная ссылка');
+    });
+
     const refusals = [
       { status: 400, body: { error: 'expired' }, title: 'Ссылка устарела' },
       { status: 404, body: { error: 'invalid' }, title: 'Неверная ссылка' },

@@ -43,8 +43,9 @@ export class ResetPasswordPage implements OnInit {
   protected readonly linkInvalid = signal<LinkRefusal>('');
 
   ngOnInit(): void {
+    // A link with an empty token is still a link: the service judges it, and the page says why.
     const token = this.route.snapshot.queryParamMap.get('token');
-    if (token) {
+    if (token !== null) {
       this.token = token;
       return;
     }
@@ -63,7 +64,7 @@ export class ResetPasswordPage implements OnInit {
     this.loading.set(true);
     this.error.set('');
     const password = this.form.controls.password.value;
-    if (!this.token) {
+    if (this.token === null) {
       // The password reaches the code page in memory only, never in the address or the history.
       this.handover.hand(password);
       void this.router.navigateByUrl(RoutePaths.authOtp, { state: { resetMode: true } });
