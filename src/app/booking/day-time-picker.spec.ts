@@ -71,4 +71,25 @@ describe('DayTimePicker', () => {
       appearances(render({ day: monday, slots, selectedSlot: '2030-05-06T09:00:00Z' })),
     ).toEqual(['secondary', 'secondary']);
   });
+
+  // A day restored from the draft, or the nearest bookable one, may lie in a later month.
+  for (const { name, day, shown } of [
+    { name: 'no day chosen', day: null, shown: /^(May|Май) 2030$/ },
+    {
+      name: 'a chosen day in a later month',
+      day: new TuiDay(2030, 5, 3),
+      shown: /^(June|Июнь) 2030$/,
+    },
+    {
+      name: 'a restored day already past',
+      day: new TuiDay(2030, 3, 30),
+      shown: /^(May|Май) 2030$/,
+    },
+  ]) {
+    it(`turns the calendar to the month to choose in: ${name}`, () => {
+      const el = render({ day });
+      const title = el.querySelector('.t-calendar-title')?.textContent ?? '';
+      expect(title.replace(/\s+/g, ' ').trim()).toMatch(shown);
+    });
+  }
 });

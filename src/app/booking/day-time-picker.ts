@@ -1,5 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import type { TuiBooleanHandler, TuiDay } from '@taiga-ui/cdk';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  linkedSignal,
+  output,
+} from '@angular/core';
+import { type TuiBooleanHandler, type TuiDay, TuiMonth } from '@taiga-ui/cdk';
 import { TuiButton } from '@taiga-ui/core/components/button';
 import { TuiCalendar } from '@taiga-ui/core/components/calendar';
 import { TuiIcon } from '@taiga-ui/core/components/icon';
@@ -29,6 +36,17 @@ export class DayTimePicker {
   readonly dayClick = output<TuiDay>();
   readonly slotSelect = output<TimeSlot>();
 
+  /**
+   * The month on screen: the chosen day's (a restored draft's day may lie in a later month), else
+   * the first bookable one; a restored day outside the bookable range is not turned to. The kit
+   * follows its value only when it shows adjacent days.
+   */
+  protected readonly month = linkedSignal(() => {
+    const chosen = this.day();
+    const day =
+      chosen && !chosen.dayBefore(this.min()) && !chosen.dayAfter(this.max()) ? chosen : this.min();
+    return new TuiMonth(day.year, day.month);
+  });
   protected readonly labels = computed(() => {
     const zone = this.timeZoneId();
     return this.slots().map((slot) => ({ slot, label: formatSlot(slot, zone) }));
