@@ -58,7 +58,7 @@ describe('ServiceList', () => {
     expect(chosen).toEqual([]);
   });
 
-  it('says so when the master has no services', () => {
-    expect(render([]).el.textContent).toContain('У мастера пока нет услуг для записи.');
+  it('holds only its line, without the heading, when the master has no services', () => {
+    expect(render([]).el.textContent?.trim()).toBe('У мастера пока нет услуг для записи.');
   });
 });
