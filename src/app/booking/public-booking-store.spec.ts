@@ -862,6 +862,23 @@ describe('PublicBookingStore', () => {
       expect(store.form.getRawValue().firstName).toBe('Ия');
     });
 
+    it('after a reload on the form, a booking answered "otp_required" goes back to the code step', async () => {
+      const { store, http, router, answerMaster, settle } = await setUp({
+        url: '/m/anna?step=form',
+        draft: atForm,
+      });
+      await answerMaster();
+      await store.submitBooking();
+      const sent = http.expectOne(appointments);
+      expect(sent.request.body).not.toHaveProperty('otp');
+      sent.flush({ error: 'otp_required' }, { status: 403, statusText: 'x' });
+      await settle();
+      // The code was sent before the reload: the page asks for it, not for a new one.
+      http.expectNone((r) => r.url.endsWith('/send-otp-guest'));
+      expect(store.otpError()).toBe('Неверный или просроченный код. Введите заново.');
+      expect(router.url).toBe('/m/anna?step=otp');
+    });
+
     it('the lock-out returns to step 1 after 3000 ms, and its timer dies with the page', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       try {
