@@ -22,6 +22,33 @@ test.describe('legal pages', () => {
     });
   }
 
+  test('a table wider than the phone scrolls sideways and keeps its words whole', async ({
+    page,
+  }) => {
+    await page.goto('/legal/privacy');
+    await expect(page.locator('article table').first()).toContainText('Сторона');
+    const { scrolls, split } = await page.locator('article').evaluate((article) => {
+      const split: string[] = [];
+      for (const cell of Array.from(article.querySelectorAll('th, td'))) {
+        const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          for (const match of (node.textContent ?? '').matchAll(/[^\s—-]+/g)) {
+            const range = document.createRange();
+            range.setStart(node, match.index);
+            range.setEnd(node, match.index + match[0].length);
+            if (range.getClientRects().length > 1) {
+              split.push(match[0]);
+            }
+          }
+        }
+      }
+      const table = article.querySelector('table')!;
+      return { scrolls: table.scrollWidth > table.clientWidth, split };
+    });
+    expect(split).toEqual([]);
+    expect(scrolls).toBe(true);
+  });
+
   test('a document with raw HTML shows without its script', async ({ page }) => {
     await page.route('**/legal/help.md', (route) =>
       route.fulfill({
