@@ -323,6 +323,8 @@ describe('BookingStatus', () => {
       expect(link.href).toBe('https://t.me/bot?start=x');
       expect(link.target).toBe('_blank');
       expect(link.rel).toContain('noopener');
+      // Its address holds the booking's token, which page views never carry either.
+      expect(link.classList).toContain('ym-disable-tracklink');
     });
   });
 
