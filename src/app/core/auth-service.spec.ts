@@ -1,7 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { authInterceptor } from './auth-interceptor';
 import { AuthService } from './auth-service';
 import { LOCAL_STORAGE } from './browser-storage';
 import { FakeStorage } from './fake-storage';
@@ -16,13 +17,13 @@ import { WorkplaceService } from './workplace-service';
 const sampleUser = (changes: Partial<User> = {}): User =>
   completeUser({ themePalette: 'sage', themeMode: 'dark', ...changes });
 
-function setUp(stored: { token?: string; user?: User } = {}) {
+function setUp(stored: { token?: string; user?: User } = {}, withAuthInterceptor = false) {
   const storage = new FakeStorage();
   if (stored.token) storage.setItem('token', stored.token);
   if (stored.user) storage.setItem('user', JSON.stringify(stored.user));
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withInterceptors(withAuthInterceptor ? [authInterceptor] : [])),
       provideHttpClientTesting(),
       provideRouter([]),
       { provide: LOCAL_STORAGE, useValue: storage },
@@ -35,6 +36,8 @@ function setUp(stored: { token?: string; user?: User } = {}) {
     theme: TestBed.inject(ThemeService),
   };
 }
+
+type Setup = ReturnType<typeof setUp>;
 
 describe('AuthService', () => {
   describe('request bodies', () => {
@@ -147,6 +150,54 @@ describe('AuthService', () => {
       auth.fetchAndSaveUser().subscribe();
       http.expectOne('/api/auth/me').flush(sampleUser({ firstName: 'Анна-Мария' }));
       expect(auth.user()?.firstName).toBe('Анна-Мария');
+    });
+
+    describe('a user refresh while the session moves on', () => {
+      const cases: {
+        name: string;
+        headers: Record<string, string>;
+        meanwhile: (setup: Setup) => void;
+        stored: string | undefined;
+      }[] = [
+        {
+          name: 'its own answer renews the token: the fresh record is stored',
+          headers: { 'X-Refresh-Token': 'renewed' },
+          meanwhile: () => undefined,
+          stored: 'Анна-Мария',
+        },
+        {
+          name: 'another answer renewed the token meanwhile: the fresh record is stored',
+          headers: {},
+          meanwhile: ({ storage }: Setup) => storage.setItem('token', 'renewed'),
+          stored: 'Анна-Мария',
+        },
+        {
+          name: 'another master signed in meanwhile: that record stays',
+          headers: {},
+          meanwhile: ({ storage }: Setup) => {
+            storage.setItem('token', 'next');
+            storage.setItem('user', JSON.stringify(sampleUser({ id: 'u2', firstName: 'Ольга' })));
+          },
+          stored: 'Ольга',
+        },
+        {
+          name: 'signed out meanwhile: nothing is stored',
+          headers: {},
+          meanwhile: ({ auth }: Setup) => auth.logout(),
+          stored: undefined,
+        },
+      ];
+      for (const c of cases) {
+        it(c.name, () => {
+          const setup = setUp({ token: 'tok', user: sampleUser() }, true);
+          setup.auth.fetchAndSaveUser().subscribe();
+          c.meanwhile(setup);
+          setup.http
+            .expectOne('/api/auth/me')
+            .flush(sampleUser({ firstName: 'Анна-Мария' }), { headers: c.headers });
+          expect(setup.auth.getUser()?.firstName).toBe(c.stored);
+        });
+      }
     });
 
     it('a failed call stores nothing', () => {

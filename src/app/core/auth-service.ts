@@ -130,15 +130,17 @@ export class AuthService {
   }
 
   /**
-   * The answer is stored only while the token it was asked with is still the stored one: a slow
-   * answer of a session that has ended must not write its user into the next session.
+   * The answer is stored only while it still belongs to the stored session: a slow answer of a
+   * session that has ended must not write its user into the next one. A token renewed meanwhile
+   * (often by this very answer) keeps the session, so the same account's record is still stored.
    */
   fetchAndSaveUser(): Observable<User> {
     return defer(() => {
       const askedWith = this.getToken();
       return this.http.get<User>(`${API}/me`).pipe(
         tap((user) => {
-          if (this.getToken() === askedWith) {
+          const token = this.getToken();
+          if (token && (token === askedWith || sameAccount(this.getUser(), user))) {
             this.setUser(user);
           }
         }),
@@ -221,4 +223,8 @@ export class AuthService {
       }),
     );
   }
+}
+
+function sameAccount(stored: User | null, fresh: User | null): boolean {
+  return !!stored && !!fresh && stored.id != null && stored.id === fresh.id;
 }
