@@ -170,11 +170,22 @@ test.describe('request road', () => {
     standIn,
   }) => {
     await standIn.signIn(page);
+    const me = await (await standIn.call('GET', '/api/auth/me', undefined, 'demo-anna')).json();
+    await standIn.force({
+      method: 'GET',
+      path: '/api/auth/me',
+      status: 200,
+      body: { ...me, firstName: 'Анна-Мария' },
+    });
     await standIn.refreshToken('/api/auth/me', { token: 'renewed-anna' });
     await page.goto('/master');
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('token')))
       .toBe('renewed-anna');
+    // The answer that renewed the token still refreshes the stored record.
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').firstName))
+      .toBe('Анна-Мария');
     await page.reload();
     await expect(page).toHaveURL(/\/master\/dashboard$/);
     await expect
