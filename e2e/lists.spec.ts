@@ -18,6 +18,22 @@ test.describe('master lists service', () => {
     expect(workplace).toMatchObject({ workplaceName: 'Салон «Бархат»', isDefault: false });
     expect(workplace).not.toHaveProperty('hours');
 
+    // Name, city and address may each be empty.
+    const cityOnly = await standIn.call(
+      'POST',
+      '/api/master/workplaces',
+      { workplaceName: '', city: 'Казань', address: '' },
+      'demo-anna',
+    );
+    expect(cityOnly.status()).toBe(201);
+    expect(await cityOnly.json()).toMatchObject({ workplaceName: '', city: 'Казань', address: '' });
+    await standIn.call(
+      'DELETE',
+      `/api/master/workplaces/${(await cityOnly.json()).id}`,
+      undefined,
+      'demo-anna',
+    );
+
     const updated = await standIn.call(
       'PUT',
       `/api/master/workplaces/${workplace.id}`,

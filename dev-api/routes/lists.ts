@@ -209,7 +209,8 @@ function workplaceDraft(
   ] as const;
   for (const [name, max] of fields) {
     const value = b[name];
-    if (typeof value !== 'string' || !value.trim() || value.length > max) {
+    // Each of the three may be empty: the labels fall back to "Место работы".
+    if (typeof value !== 'string' || value.length > max) {
       return null;
     }
   }
