@@ -29,6 +29,34 @@ test.describe('start-up', () => {
   });
 });
 
+test.describe('site data blocked by the browser', () => {
+  // Reaching the storage itself throws, as it does where the visitor blocks the site's data.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      for (const name of ['localStorage', 'sessionStorage']) {
+        Object.defineProperty(window, name, {
+          configurable: true,
+          get() {
+            throw new DOMException('Access is denied for this document.', 'SecurityError');
+          },
+        });
+      }
+    });
+  });
+
+  const pages = [
+    { url: '/', title: 'Вход', shows: 'Вход' },
+    { url: '/m/anna', title: 'Запись к мастеру', shows: 'Анна Смирнова' },
+  ];
+  for (const p of pages) {
+    test(`${p.url} still opens`, async ({ page }) => {
+      await page.goto(p.url);
+      await expect(page).toHaveTitle(`${p.title} \u2014 Velmora`);
+      await expect(page.getByRole('heading', { name: p.shows })).toBeVisible();
+    });
+  }
+});
+
 test.describe('service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 

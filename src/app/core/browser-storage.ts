@@ -2,12 +2,40 @@ import { InjectionToken } from '@angular/core';
 
 /** Storage reached through tokens so tests can hand in a fake. */
 export const LOCAL_STORAGE = new InjectionToken<Storage>('LOCAL_STORAGE', {
-  factory: () => globalThis.localStorage,
+  factory: () => reachStorage(() => globalThis.localStorage),
 });
 
 export const SESSION_STORAGE = new InjectionToken<Storage>('SESSION_STORAGE', {
-  factory: () => globalThis.sessionStorage,
+  factory: () => reachStorage(() => globalThis.sessionStorage),
 });
+
+/**
+ * Where the browser refuses even to hand out its storage (site data blocked), the app must still
+ * start: every call then fails the way a refused access does, and the callers' usual handling of a
+ * failing storage applies.
+ */
+export function reachStorage(reach: () => Storage | null | undefined): Storage {
+  let refusal: unknown = new DOMException('No storage', 'SecurityError');
+  try {
+    const storage = reach();
+    if (storage) {
+      return storage;
+    }
+  } catch (error) {
+    refusal = error;
+  }
+  const refuse = (): never => {
+    throw refusal;
+  };
+  return {
+    length: 0,
+    clear: refuse,
+    getItem: refuse,
+    key: refuse,
+    removeItem: refuse,
+    setItem: refuse,
+  };
+}
 
 /** Optional entries never fail outward: a storage error reads as absent. */
 export function safeGet(storage: Storage, key: string): string | null {
