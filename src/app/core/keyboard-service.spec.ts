@@ -126,4 +126,18 @@ describe('KeyboardService', () => {
     keyboard.hideKeyboard();
     expect(second.container.style.paddingBlockEnd).toBe('');
   });
+
+  it('stops handling focus once its injector is destroyed, also for a scroll still pending', async () => {
+    const keyboard = await setUp();
+    const pending = fieldInModal(1000);
+    keyboard.show(300);
+    pending.input.focus();
+    TestBed.resetTestingModule();
+    vi.advanceTimersByTime(120);
+    const later = fieldInModal(1000);
+    later.input.focus();
+    vi.advanceTimersByTime(120);
+    expect(pending.input.scrollIntoView).not.toHaveBeenCalled();
+    expect(later.input.scrollIntoView).not.toHaveBeenCalled();
+  });
 });

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
 import type { KeyboardInfo, KeyboardPlugin } from '@capacitor/keyboard';
 import { isNativeApp } from './native-platform';
 
@@ -28,10 +28,16 @@ const FLOATING_CONTAINER = '[tuiFloatingContainer]';
 export class KeyboardService {
   private readonly bridge = inject(KEYBOARD_BRIDGE);
   private readonly document = inject(DOCUMENT);
+  // Ends the document listener with the injector that made the service (a test's, in unit runs).
+  private readonly listening = new AbortController();
 
   private keyboard: Pick<KeyboardPlugin, 'addListener' | 'hide'> | null = null;
   private keyboardHeight = 0;
   private paddedContainer: HTMLElement | null = null;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.listening.abort());
+  }
 
   async init(): Promise<void> {
     if (!this.bridge.native) {
@@ -46,7 +52,9 @@ export class KeyboardService {
       this.keyboardHeight = 0;
       this.clearPadding();
     });
-    this.document.addEventListener('focusin', () => this.handleActiveElement());
+    this.document.addEventListener('focusin', () => this.handleActiveElement(), {
+      signal: this.listening.signal,
+    });
   }
 
   private handleActiveElement(): void {
@@ -60,6 +68,9 @@ export class KeyboardService {
       return;
     }
     setTimeout(() => {
+      if (this.listening.signal.aborted) {
+        return;
+      }
       element.scrollIntoView({ block: 'center', behavior: 'smooth' });
       this.applyPadding(element);
     }, KEYBOARD_SCROLL_DELAY_MS);
