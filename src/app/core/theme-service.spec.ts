@@ -8,15 +8,16 @@ import { ThemeService } from './theme-service';
 
 /** A media query whose answer the test changes. */
 function fakeDarkQuery(matches: boolean) {
-  const listeners: ((event: { matches: boolean }) => void)[] = [];
+  type Listener = (event: { matches: boolean }) => void;
+  const listeners = new Set<Listener>();
   const query = {
     matches,
-    addEventListener: (_: string, listener: (event: { matches: boolean }) => void) =>
-      listeners.push(listener),
-    removeEventListener: () => undefined,
+    addEventListener: (_: string, listener: Listener) => listeners.add(listener),
+    removeEventListener: (_: string, listener: Listener) => listeners.delete(listener),
   };
   vi.spyOn(window, 'matchMedia').mockReturnValue(query as unknown as MediaQueryList);
   return {
+    listeners,
     change(dark: boolean) {
       query.matches = dark;
       listeners.forEach((listener) => listener({ matches: dark }));
@@ -121,6 +122,25 @@ describe('ThemeService', () => {
       theme.preview('warm', 'light');
       system.change(true);
       expect(theme.theme()).toBe('light');
+    });
+  });
+
+  describe('when the injector that made it is destroyed', () => {
+    it('stops following the system and drops the frame it was waiting for', () => {
+      const frames = new Map<number, FrameRequestCallback>();
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+        frames.set(frames.size + 1, callback);
+        return frames.size;
+      });
+      window.cancelAnimationFrame ??= () => undefined;
+      vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => frames.delete(id));
+      const { system } = setUp();
+      expect(system.listeners.size).toBe(1);
+      expect(frames.size).toBe(1);
+
+      TestBed.resetTestingModule();
+      expect(system.listeners.size).toBe(0);
+      expect(frames.size).toBe(0);
     });
   });
 

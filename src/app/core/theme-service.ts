@@ -1,4 +1,13 @@
-import { DOCUMENT, Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
+import {
+  DOCUMENT,
+  DestroyRef,
+  Injectable,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { LOCAL_STORAGE, safeGet, safeRemove, safeSet } from './browser-storage';
 import { NATIVE_THEME } from './native-theme';
 import { StorageKeys } from './storage-keys';
@@ -13,6 +22,10 @@ export class ThemeService {
   private readonly storage = inject(LOCAL_STORAGE);
   private readonly document = inject(DOCUMENT);
   private readonly native = inject(NATIVE_THEME);
+  // The media listener and a pending frame end with the injector that made the service (a
+  // test's, in unit runs), so no later test sees them.
+  private readonly destroyRef = inject(DestroyRef);
+  private pendingFrame: number | null = null;
 
   private readonly paletteState = signal<ThemePalette>(this.readStoredPalette());
   private readonly modeState = signal<ThemeMode>(this.readStoredMode());
@@ -30,6 +43,7 @@ export class ThemeService {
   });
 
   constructor() {
+    this.destroyRef.onDestroy(() => this.cancelFrame());
     this.followSystemDark();
     effect(() => {
       this.palette();
@@ -95,7 +109,10 @@ export class ThemeService {
     if (!view?.requestAnimationFrame) {
       return;
     }
-    view.requestAnimationFrame(() => {
+    // One frame reads the latest attributes: an earlier request still waiting is not needed.
+    this.cancelFrame();
+    this.pendingFrame = view.requestAnimationFrame(() => {
+      this.pendingFrame = null;
       const color = view
         .getComputedStyle(this.document.documentElement)
         .getPropertyValue('--tui-background-base')
@@ -119,7 +136,16 @@ export class ThemeService {
       return;
     }
     this.systemDarkState.set(query.matches);
-    query.addEventListener?.('change', (event) => this.systemDarkState.set(event.matches));
+    const follow = (event: MediaQueryListEvent) => this.systemDarkState.set(event.matches);
+    query.addEventListener?.('change', follow);
+    this.destroyRef.onDestroy(() => query.removeEventListener?.('change', follow));
+  }
+
+  private cancelFrame(): void {
+    if (this.pendingFrame !== null) {
+      this.document.defaultView?.cancelAnimationFrame?.(this.pendingFrame);
+      this.pendingFrame = null;
+    }
   }
 }
 
