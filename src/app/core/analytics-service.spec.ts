@@ -156,5 +156,15 @@ describe('AnalyticsService', () => {
       expect(masked(password)).toBe(true);
       expect(masked(document.getElementById('name'))).toBe(false);
     });
+
+    it('stops watching the page when the injector that made it is destroyed', async () => {
+      setUp({ id: '12345', stored: consentRecord(true) });
+      TestBed.resetTestingModule();
+      const phone = document.createElement('input');
+      phone.type = 'tel';
+      document.body.append(phone);
+      await new Promise((done) => setTimeout(done));
+      expect(phone.classList.contains('ym-hide-content')).toBe(false);
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, effect, inject, untracked } from '@angular/core';
+import { DestroyRef, Injectable, effect, inject, untracked } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { maskSensitiveFields } from './analytics-field-mask';
@@ -17,6 +18,9 @@ export class AnalyticsService {
   private readonly environment = inject(APP_ENVIRONMENT);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
+  // The field watcher and the page-view feed end with the injector that made the service (a
+  // test's, in unit runs): a watcher left on the shared document would mark later tests' fields.
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly counterId = this.environment.yandexMetrikaId;
   private initializedState = false;
@@ -44,7 +48,7 @@ export class AnalyticsService {
       return;
     }
     this.initializedState = true;
-    maskSensitiveFields(this.document);
+    this.destroyRef.onDestroy(maskSensitiveFields(this.document));
     const counter = installMetrikaCounter(
       this.document,
       this.environment.yandexMetrikaScriptUrl ?? DEFAULT_METRIKA_SCRIPT_URL,
@@ -61,7 +65,10 @@ export class AnalyticsService {
       this.reportHit(counter, id, this.router.url);
     }
     this.router.events
-      .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe((event) => this.reportHit(counter, id, event.urlAfterRedirects));
   }
 
