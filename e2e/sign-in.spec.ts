@@ -87,8 +87,10 @@ test.describe('sign-in by phone and SMS code', () => {
     await expect(page.getByRole('alert')).toHaveText('Неверный код. Осталось попыток: 2');
     await expect(codeInput(page)).toHaveValue('');
     await expect(codeInput(page)).toBeEnabled();
+    // The phone's keyboard stays up: the next code is typed without a tap.
+    await expect(codeInput(page)).toBeFocused();
 
-    await codeInput(page).pressSequentially(SMS_CODE);
+    await page.keyboard.type(SMS_CODE);
     await expect(page).toHaveURL(/\/email-setup$/);
     expect(await standIn.requests('/api/auth/verify-phone-otp')).toHaveLength(2);
   });

@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   OnInit,
   afterNextRender,
   computed,
@@ -47,6 +48,7 @@ export class OtpPage implements OnInit {
   private readonly session = inject(SESSION_STORAGE);
   private readonly captcha = inject(SmartCaptchaService);
   private readonly handover = inject(PasswordResetHandover);
+  private readonly injector = inject(Injector);
   private readonly captchaElement = viewChild.required<ElementRef<HTMLElement>>('captcha');
   private readonly pinElement = viewChild.required(PinField, { read: ElementRef });
 
@@ -81,7 +83,7 @@ export class OtpPage implements OnInit {
     afterNextRender(() => {
       this.captchaWidgetId = this.captcha.render(this.captchaElement().nativeElement);
       // The code is all this page asks for: the cells are ready to type into (or to auto-fill).
-      (this.pinElement().nativeElement as HTMLElement).querySelector('input')?.focus();
+      this.focusCode();
     });
     inject(DestroyRef).onDestroy(() => {
       if (this.redirectTimer !== null) {
@@ -124,6 +126,9 @@ export class OtpPage implements OnInit {
         this.error.set(body.message ?? 'Неверный код. Попробуйте ещё раз');
         this.codeControl.enable({ emitEvent: false });
         this.codeControl.setValue('', { emitEvent: false });
+        // Disabling took the focus away (and a phone's keyboard with it); the next code is typed
+        // straight away, once the cells show as enabled again.
+        afterNextRender(() => this.focusCode(), { injector: this.injector });
       },
     });
   }
@@ -176,6 +181,10 @@ export class OtpPage implements OnInit {
 
   protected goBack(): void {
     void this.router.navigateByUrl(RoutePaths.home);
+  }
+
+  private focusCode(): void {
+    (this.pinElement().nativeElement as HTMLElement).querySelector('input')?.focus();
   }
 
   private open(): void {
