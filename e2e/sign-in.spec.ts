@@ -178,6 +178,7 @@ test.describe('sign-in by phone and SMS code', () => {
     await resend.click();
     await expect(page.getByText('Отправить повторно через 120 сек')).toBeVisible();
     expect(await standIn.sms()).toHaveLength(2);
+    await expect(codeInput(page)).toBeFocused();
   });
 
   test('a resend the service refuses as too soon names its wait and restarts the countdown', async ({

@@ -155,6 +155,8 @@ export class OtpPage implements OnInit {
         this.cooldown.start(phone);
         this.codeControl.enable({ emitEvent: false });
         this.codeControl.setValue('', { emitEvent: false });
+        // The link just pressed gave way to the countdown, and the focus went with it.
+        afterNextRender(() => this.focusCode(), { injector: this.injector });
       },
       error: (failure: unknown) => {
         this.resending.set(false);
