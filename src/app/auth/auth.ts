@@ -26,6 +26,7 @@ import { RoutePaths } from '../core/route-paths';
 import { signInFailureText } from '../core/sign-in-failure-text';
 import { SmartCaptchaService, type CaptchaWidgetId } from '../core/smart-captcha-service';
 import { StorageKeys } from '../core/storage-keys';
+import { pageOpenCheck } from '../core/page-open-check';
 
 /** The sign-in page: a phone with a password goes to the password page, any other gets a code. */
 @Component({
@@ -41,6 +42,7 @@ export class Auth {
   private readonly session = inject(SESSION_STORAGE);
   private readonly captcha = inject(SmartCaptchaService);
   private readonly cooldowns = inject(OtpCooldownEntries);
+  private readonly pageOpen = pageOpenCheck();
   protected readonly nativeOauth = inject(NativeOauthService);
   protected readonly links = inject(APP_ENVIRONMENT);
   private readonly captchaElement = viewChild.required<ElementRef<HTMLElement>>('captcha');
@@ -80,12 +82,18 @@ export class Auth {
     this.error.set('');
     this.auth.checkPhone(phone).subscribe({
       next: (result) => {
+        if (!this.pageOpen()) {
+          return;
+        }
         safeSet(this.session, StorageKeys.otpPhone, phone);
         if (result.exists && result.hasPassword) {
           void this.router.navigateByUrl(RoutePaths.authLogin);
           return;
         }
         void this.captcha.execute(this.captchaWidgetId).then((token) => {
+          if (!this.pageOpen()) {
+            return;
+          }
           if (token === null) {
             // The person closed the challenge: back to idle, nothing sent.
             this.phoneLoading.set(false);
@@ -102,7 +110,9 @@ export class Auth {
     this.auth.sendOtpGuest(phone, captchaToken).subscribe({
       next: () => {
         this.cooldowns.startOtpCooldown(phone);
-        void this.router.navigateByUrl(RoutePaths.authOtp);
+        if (this.pageOpen()) {
+          void this.router.navigateByUrl(RoutePaths.authOtp);
+        }
       },
       error: (failure: unknown) => {
         const { status, body } = readApiFailure(failure);

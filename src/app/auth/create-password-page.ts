@@ -7,6 +7,7 @@ import { formValidSignal } from '../core/form-valid-signal';
 import { AccountAppBar } from './account-app-bar';
 import { PasswordField, passwordControl } from './password-field';
 import { SignOutConfirmation } from './sign-out-confirmation';
+import { pageOpenCheck } from '../core/page-open-check';
 
 /** Setup step for an account without a password, for later sign-ins by phone and password. */
 @Component({
@@ -19,6 +20,7 @@ import { SignOutConfirmation } from './sign-out-confirmation';
 export class CreatePasswordPage {
   private readonly auth = inject(AuthService);
   private readonly signOut = inject(SignOutConfirmation);
+  private readonly pageOpen = pageOpenCheck();
 
   protected readonly form = new FormGroup({
     password: passwordControl(),
@@ -35,7 +37,11 @@ export class CreatePasswordPage {
     this.error.set('');
     // A 401 here must not sign the master out: the service marks this call to keep the session.
     this.auth.setPassword(this.form.controls.password.value).subscribe({
-      next: () => void this.auth.redirectHome(),
+      next: () => {
+        if (this.pageOpen()) {
+          void this.auth.redirectHome();
+        }
+      },
       error: (failure: unknown) => {
         this.error.set(readApiFailure(failure).body.message ?? 'Ошибка');
         this.loading.set(false);

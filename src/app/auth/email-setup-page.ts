@@ -8,6 +8,7 @@ import { formValidSignal } from '../core/form-valid-signal';
 import { RoutePaths } from '../core/route-paths';
 import { AccountAppBar } from './account-app-bar';
 import { SignOutConfirmation } from './sign-out-confirmation';
+import { pageOpenCheck } from '../core/page-open-check';
 
 /** Setup step after a first sign-in by phone: an e-mail address, which may be skipped. */
 @Component({
@@ -21,6 +22,7 @@ export class EmailSetupPage {
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
   private readonly signOut = inject(SignOutConfirmation);
+  private readonly pageOpen = pageOpenCheck();
 
   protected readonly form = new FormGroup({
     email: new FormControl('', {
@@ -40,7 +42,11 @@ export class EmailSetupPage {
     this.error.set('');
     this.auth.setEmail(this.form.controls.email.value ?? '').subscribe({
       // The button keeps its busy label until the next page replaces this one.
-      next: () => void this.router.navigateByUrl(RoutePaths.createPassword, { replaceUrl: true }),
+      next: () => {
+        if (this.pageOpen()) {
+          void this.router.navigateByUrl(RoutePaths.createPassword, { replaceUrl: true });
+        }
+      },
       error: (failure: unknown) => {
         this.error.set(readApiFailure(failure).body.message ?? 'Ошибка сохранения email');
         this.loading.set(false);

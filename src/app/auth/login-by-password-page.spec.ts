@@ -118,6 +118,36 @@ describe('LoginByPasswordPage', () => {
     });
   });
 
+  describe('an answer that comes after the page was left', () => {
+    const cases = [
+      {
+        name: 'a sign-in stores the session but moves nobody to the cabinet',
+        act: () => submitButton().click(),
+        path: '/api/auth/login-phone',
+        answer: { token: 'tok-late', user: { id: 'm-anna' } },
+        token: 'tok-late',
+      },
+      {
+        name: 'a reset by SMS opens no reset page',
+        act: () => forgotButton().click(),
+        path: '/api/auth/forgot-password',
+        answer: { channel: 'sms' },
+        token: null,
+      },
+    ];
+    it.each(cases)('$name', async (c) => {
+      await open();
+      typeInto(input(), 'velmora123');
+      await t.settle();
+      c.act();
+      const request = t.http.expectOne(c.path);
+      t.fixture.destroy();
+      request.flush(c.answer);
+      expect(t.router.navigateByUrl).not.toHaveBeenCalled();
+      expect(t.local.getItem('token')).toBe(c.token);
+    });
+  });
+
   it('the back button goes one step back in the history', async () => {
     await open();
     const back = vi.spyOn(t.fixture.debugElement.injector.get(Location), 'back');

@@ -20,6 +20,7 @@ import { StorageKeys } from '../core/storage-keys';
 import { AccountAppBar } from './account-app-bar';
 import { maskedPhone } from './masked-phone';
 import { PasswordField, passwordControl } from './password-field';
+import { pageOpenCheck } from '../core/page-open-check';
 
 /** Sign-in with a password for the phone the sign-in page looked up; starts a reset when forgotten. */
 @Component({
@@ -35,6 +36,7 @@ export class LoginByPasswordPage implements OnInit {
   private readonly location = inject(Location);
   private readonly session = inject(SESSION_STORAGE);
   private readonly cooldown = inject(OtpCooldownEntries);
+  private readonly pageOpen = pageOpenCheck();
 
   protected readonly phone = signal('');
   protected readonly maskedPhone = computed(() => maskedPhone(this.phone()));
@@ -66,7 +68,11 @@ export class LoginByPasswordPage implements OnInit {
     this.loading.set(true);
     this.error.set('');
     this.auth.loginByPassword(this.phone(), this.form.controls.password.value).subscribe({
-      next: () => void this.auth.redirectHome(),
+      next: () => {
+        if (this.pageOpen()) {
+          void this.auth.redirectHome();
+        }
+      },
       error: (failure: unknown) => {
         this.error.set(
           readApiFailure(failure).body.message ?? 'Не удалось войти. Попробуйте ещё раз',
@@ -92,7 +98,9 @@ export class LoginByPasswordPage implements OnInit {
         }
         // The service texted a code: the code page shows the countdown started here.
         this.cooldown.startOtpCooldown(this.phone());
-        void this.router.navigateByUrl(RoutePaths.authResetPassword);
+        if (this.pageOpen()) {
+          void this.router.navigateByUrl(RoutePaths.authResetPassword);
+        }
       },
       error: (failure: unknown) => {
         this.forgotLoading.set(false);

@@ -28,6 +28,7 @@ import { SmartCaptchaService, type CaptchaWidgetId } from '../core/smart-captcha
 import { StorageKeys } from '../core/storage-keys';
 import { maskedPhone } from './masked-phone';
 import { PasswordResetHandover } from './password-reset-handover';
+import { pageOpenCheck } from '../core/page-open-check';
 
 const DEFAULT_LOCKOUT_SECONDS = 300;
 /** Long enough to read the lockout line before the page returns to the start. */
@@ -49,6 +50,7 @@ export class OtpPage implements OnInit {
   private readonly captcha = inject(SmartCaptchaService);
   private readonly handover = inject(PasswordResetHandover);
   private readonly injector = inject(Injector);
+  private readonly pageOpen = pageOpenCheck();
   private readonly captchaElement = viewChild.required<ElementRef<HTMLElement>>('captcha');
   private readonly pinElement = viewChild.required(PinField, { read: ElementRef });
 
@@ -110,6 +112,9 @@ export class OtpPage implements OnInit {
     request.subscribe({
       next: ({ user }) => {
         // The page is left with the code still disabled.
+        if (!this.pageOpen()) {
+          return;
+        }
         if (!this.resetMode() && !user.email && !user.isProfileComplete) {
           void this.router.navigateByUrl(RoutePaths.emailSetup, { replaceUrl: true });
         } else {

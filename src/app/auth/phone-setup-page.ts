@@ -24,6 +24,7 @@ import { RoutePaths } from '../core/route-paths';
 import { SmartCaptchaService, type CaptchaWidgetId } from '../core/smart-captcha-service';
 import { StorageKeys } from '../core/storage-keys';
 import { AccountAppBar } from './account-app-bar';
+import { pageOpenCheck } from '../core/page-open-check';
 
 /** Setup step for an account without a phone (after a Yandex sign-in): texts a code to link one. */
 @Component({
@@ -58,6 +59,7 @@ export class PhoneSetupPage {
   protected readonly phoneFormValid = formValidSignal(this.phoneForm);
   protected readonly loading = signal(false);
   protected readonly error = signal('');
+  private readonly pageOpen = pageOpenCheck();
   private captchaWidgetId: CaptchaWidgetId | null = null;
 
   constructor() {
@@ -76,6 +78,9 @@ export class PhoneSetupPage {
     this.error.set('');
     safeSet(this.session, StorageKeys.otpPhone, phone);
     const token = await this.captcha.execute(this.captchaWidgetId);
+    if (!this.pageOpen()) {
+      return;
+    }
     if (token === null) {
       // The challenge was closed unsolved: back to idle, nothing sent.
       this.loading.set(false);
@@ -88,7 +93,9 @@ export class PhoneSetupPage {
     this.auth.sendOtpGuest(phone, captchaToken).subscribe({
       next: () => {
         this.cooldown.startOtpCooldown(phone);
-        void this.router.navigateByUrl(RoutePaths.authOtp);
+        if (this.pageOpen()) {
+          void this.router.navigateByUrl(RoutePaths.authOtp);
+        }
       },
       error: (failure: unknown) => {
         const { status, body } = readApiFailure(failure);

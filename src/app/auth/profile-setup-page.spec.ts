@@ -87,6 +87,16 @@ describe('ProfileSetupPage', () => {
       expect(t.router.navigateByUrl).toHaveBeenCalledWith('/master');
     });
 
+    it('a photo uploaded after the page was left saves no profile', async () => {
+      await pick(photo('p'));
+      submitButton().click();
+      const upload = t.http.expectOne('/api/auth/upload-avatar');
+      t.fixture.destroy();
+      upload.flush({});
+      t.http.expectNone('/api/auth/setup-profile');
+      expect(t.router.navigateByUrl).not.toHaveBeenCalled();
+    });
+
     it('a failed upload stops before the profile; a failed save uploads again next time', async () => {
       await pick(photo('p'));
       submitButton().click();

@@ -9,6 +9,7 @@ import { formValidSignal } from '../core/form-valid-signal';
 import { defaultTimezoneLabel, timezoneLabels, toTimezoneId } from '../core/timezones';
 import { AccountAppBar } from './account-app-bar';
 import { SignOutConfirmation } from './sign-out-confirmation';
+import { pageOpenCheck } from '../core/page-open-check';
 
 /** The last setup step: names, an optional photo and the time zone; then the cabinet opens. */
 @Component({
@@ -30,6 +31,7 @@ import { SignOutConfirmation } from './sign-out-confirmation';
 export class ProfileSetupPage {
   private readonly auth = inject(AuthService);
   private readonly signOut = inject(SignOutConfirmation);
+  private readonly pageOpen = pageOpenCheck();
 
   // Taken once from the record held when the page opens; a later refresh does not reset the form.
   private readonly user = this.auth.user();
@@ -78,7 +80,11 @@ export class ProfileSetupPage {
       return;
     }
     this.auth.uploadAvatar(this.avatarFile, 'avatar.webp').subscribe({
-      next: () => this.saveProfile(firstName, lastName),
+      next: () => {
+        if (this.pageOpen()) {
+          this.saveProfile(firstName, lastName);
+        }
+      },
       error: (failure: unknown) => {
         this.error.set(readApiFailure(failure).body.message ?? 'Не удалось загрузить фото');
         this.loading.set(false);
@@ -89,7 +95,11 @@ export class ProfileSetupPage {
   saveProfile(firstName: string, lastName: string): void {
     const timeZoneId = toTimezoneId(this.timezoneControl.value);
     this.auth.setupProfile(firstName, lastName, timeZoneId).subscribe({
-      next: () => void this.auth.redirectHome(),
+      next: () => {
+        if (this.pageOpen()) {
+          void this.auth.redirectHome();
+        }
+      },
       error: (failure: unknown) => {
         this.error.set(readApiFailure(failure).body.message ?? 'Ошибка сохранения профиля');
         this.loading.set(false);

@@ -11,6 +11,7 @@ import { StorageKeys } from '../core/storage-keys';
 import { AccountAppBar } from './account-app-bar';
 import { PasswordField, passwordControl } from './password-field';
 import { PasswordResetHandover } from './password-reset-handover';
+import { pageOpenCheck } from '../core/page-open-check';
 
 type LinkRefusal = '' | 'expired' | 'invalid';
 
@@ -31,6 +32,7 @@ export class ResetPasswordPage implements OnInit {
   private readonly router = inject(Router);
   private readonly session = inject(SESSION_STORAGE);
   private readonly handover = inject(PasswordResetHandover);
+  private readonly pageOpen = pageOpenCheck();
 
   protected token: string | null = null;
   protected phone = '';
@@ -71,7 +73,11 @@ export class ResetPasswordPage implements OnInit {
       return;
     }
     this.auth.resetPasswordByToken(this.token, password).subscribe({
-      next: () => void this.auth.redirectHome(),
+      next: () => {
+        if (this.pageOpen()) {
+          void this.auth.redirectHome();
+        }
+      },
       error: (failure: unknown) => {
         this.loading.set(false);
         const { status, body } = readApiFailure(failure);
