@@ -200,6 +200,20 @@ describe('AuthService', () => {
       }
     });
 
+    it('an answer that comes after a sign-out does not sign the master in again', () => {
+      const { auth, http, storage } = setUp({ token: 'tok', user: sampleUser({ email: '' }) });
+      let answered = false;
+      auth.setEmail('olga@example.ru').subscribe(() => (answered = true));
+      auth.logout();
+      http.expectOne('/api/auth/set-email').flush({ token: 'tok2', user: sampleUser() });
+      expect(answered).toBe(true);
+      expect([storage.getItem('token'), storage.getItem('user'), auth.user()]).toEqual([
+        null,
+        null,
+        null,
+      ]);
+    });
+
     it('a failed call stores nothing', () => {
       const { auth, http, storage } = setUp();
       let failed = false;

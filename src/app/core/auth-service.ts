@@ -215,13 +215,22 @@ export class AuthService {
     return this.router.navigateByUrl(RoutePaths.master);
   }
 
+  /**
+   * A call made inside a session that was signed out before its answer came (the master left a
+   * setup page through "Выйти") must not sign them in again with that answer.
+   */
   private storeAnswer(request: Observable<AuthResponse>): Observable<AuthResponse> {
-    return request.pipe(
-      map((response) => {
-        this.saveAuthResponse(response);
-        return response;
-      }),
-    );
+    return defer(() => {
+      const signedIn = this.isLoggedIn();
+      return request.pipe(
+        map((response) => {
+          if (!signedIn || this.isLoggedIn()) {
+            this.saveAuthResponse(response);
+          }
+          return response;
+        }),
+      );
+    });
   }
 }
 
