@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTaiga } from '@taiga-ui/core';
+import { TuiPreviewDialogService } from '@taiga-ui/kit/components/preview';
+import { Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { PortfolioGallery } from './portfolio-gallery';
 import type { PublicPortfolioAlbum } from './public-booking-records';
@@ -31,5 +33,32 @@ describe('PortfolioGallery', () => {
     expect(images.map((i) => i.getAttribute('alt'))).toEqual(['Нюд', 'Фото работы', 'Фото работы']);
     expect(el.querySelectorAll('.caption')).toHaveLength(1);
     expect(images[2].getAttribute('src')).toMatch(/^unsafe:/);
+  });
+});
+
+describe('the photo preview', () => {
+  it('opens on the tapped photo and closes with the page', () => {
+    const opened: { closed: boolean }[] = [];
+    const previews = {
+      open: () =>
+        new Observable<void>(() => {
+          const dialog = { closed: false };
+          opened.push(dialog);
+          return () => (dialog.closed = true);
+        }),
+    };
+    TestBed.configureTestingModule({
+      providers: [provideTaiga(), { provide: TuiPreviewDialogService, useValue: previews }],
+    });
+    const fixture = TestBed.createComponent(PortfolioGallery);
+    fixture.componentRef.setInput('albums', [spring]);
+    fixture.detectChanges();
+    const tiles = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>(
+      'button.tile',
+    );
+    tiles[1].click();
+    expect(opened).toEqual([{ closed: false }]);
+    fixture.destroy();
+    expect(opened).toEqual([{ closed: true }]);
   });
 });

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   computed,
   inject,
   input,
@@ -8,6 +9,7 @@ import {
   viewChild,
   type TemplateRef,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { TuiPortalContext } from '@taiga-ui/cdk';
 import { TuiButton } from '@taiga-ui/core/components/button';
 import { TuiPreview, TuiPreviewDialogService } from '@taiga-ui/kit/components/preview';
@@ -23,6 +25,7 @@ import type { PublicPortfolioAlbum } from './public-booking-records';
 })
 export class PortfolioGallery {
   private readonly previews = inject(TuiPreviewDialogService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly previewView = viewChild<TemplateRef<TuiPortalContext<void>>>('preview');
 
   readonly albums = input.required<readonly PublicPortfolioAlbum[]>();
@@ -45,6 +48,8 @@ export class PortfolioGallery {
     }
     this.previewAlbum.set(album);
     this.previewIndex.set(index);
-    this.previews.open(view).subscribe();
+    // The kit keeps the dialog while it is subscribed: leaving the page (the phone's back button)
+    // must take the preview with it.
+    this.previews.open(view).pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
   }
 }
