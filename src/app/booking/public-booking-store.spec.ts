@@ -769,6 +769,43 @@ describe('PublicBookingStore', () => {
       expect(store.phoneError()).toBe('');
     });
 
+    describe('when the client moves on while the phone is checked', () => {
+      const cases = [
+        {
+          name: 'back to the day and time, a known client',
+          move: (router: Router) => router.navigateByUrl('/m/anna?step=datetime'),
+          answer: { exists: true, firstName: 'Олег', lastName: 'Ким' },
+          url: '/m/anna?step=datetime',
+        },
+        {
+          name: 'another number typed, an unknown client',
+          move: async (_: Router, store: PublicBookingStore) =>
+            store.form.controls.phone.setValue('+79997654321'),
+          answer: { exists: false },
+          url: '/m/anna?step=phone',
+        },
+      ];
+      for (const c of cases) {
+        it(`${c.name}: the late answer moves nothing and fills nothing`, async () => {
+          const { store, http, router, answerMaster, settle } = await setUp({
+            url: '/m/anna?step=phone',
+            draft: atForm,
+          });
+          await answerMaster();
+          await store.onPhoneContinue();
+          await c.move(router, store);
+          await settle();
+          http.expectOne((r) => r.url.endsWith('/client-lookup')).flush(c.answer);
+          await flush();
+          await settle();
+          expect(router.url).toBe(c.url);
+          expect(store.phoneLoading()).toBe(false);
+          expect(store.form.getRawValue()).toMatchObject({ firstName: 'Ия', lastName: 'Ли' });
+          http.expectNone((r) => r.url.endsWith('/send-otp-guest'));
+        });
+      }
+    });
+
     it('sends exactly the request fields that have values', async () => {
       const { store, http, answerMaster } = await setUp({
         url: '/m/anna?step=form',

@@ -463,6 +463,9 @@ export class PublicBookingStore {
       .subscribe({
         next: (answer) => {
           this.phoneLoading.set(false);
+          if (!this.stillAsked(BookingStep.Phone, phone)) {
+            return;
+          }
           if (answer.exists) {
             this.knownWithoutCode = true;
             this.form.patchValue({
@@ -477,7 +480,9 @@ export class PublicBookingStore {
         },
         error: (failure: unknown) => {
           this.phoneLoading.set(false);
-          this.phoneError.set(describeLookupFailure(failure));
+          if (this.stillAsked(BookingStep.Phone, phone)) {
+            this.phoneError.set(describeLookupFailure(failure));
+          }
         },
       });
   }
@@ -493,6 +498,7 @@ export class PublicBookingStore {
     errorLine = this.phoneError,
   ): Promise<void> {
     this.otpSending.set(true);
+    const from = this.step();
     const token = await this.captcha.execute(widget());
     if (this.destroyed) {
       return;
@@ -507,14 +513,19 @@ export class PublicBookingStore {
       .subscribe({
         next: () => {
           this.otpSending.set(false);
+          if (!this.stillAsked(from, phone)) {
+            return;
+          }
           this.otpControl.setValue('');
           this.otpError.set('');
           this.goToStep(BookingStep.Otp);
         },
         error: (failure: unknown) => {
           this.otpSending.set(false);
-          const { status, body } = readApiFailure(failure);
-          errorLine.set(formatSendOtpError(status, body));
+          if (this.stillAsked(from, phone)) {
+            const { status, body } = readApiFailure(failure);
+            errorLine.set(formatSendOtpError(status, body));
+          }
         },
       });
   }
@@ -789,6 +800,14 @@ export class PublicBookingStore {
       widget.element = element;
     }
     return widget.id;
+  }
+
+  /**
+   * Whether an answer still fits: the client may go back, or change the number, while the lookup
+   * or the code request runs, and a late answer must neither move the page nor fill the form.
+   */
+  private stillAsked(step: BookingStep, phone: string): boolean {
+    return this.step() === step && this.form.controls.phone.value === phone;
   }
 
   private clearLockout(): void {
