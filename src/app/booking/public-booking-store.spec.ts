@@ -5,6 +5,7 @@ import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { WA_LOCATION } from '@ng-web-apis/common';
 import { TuiDay } from '@taiga-ui/cdk';
 import { LOCAL_STORAGE, SESSION_STORAGE } from '../core/browser-storage';
 import { FakeStorage } from '../core/fake-storage';
@@ -97,6 +98,7 @@ interface SetUpOptions {
   draft?: BookingDraft | string;
   contact?: object;
   initData?: string;
+  pageLocation?: Pick<Location, 'assign'>;
 }
 
 async function setUp(options: SetUpOptions = {}) {
@@ -130,6 +132,7 @@ async function setUp(options: SetUpOptions = {}) {
       provideRouter([{ path: 'm/:url', component: Host }]),
       { provide: SESSION_STORAGE, useValue: session },
       { provide: LOCAL_STORAGE, useValue: local },
+      ...(options.pageLocation ? [{ provide: WA_LOCATION, useValue: options.pageLocation }] : []),
     ],
   });
   const harness = await RouterTestingHarness.create();
@@ -855,6 +858,24 @@ describe('PublicBookingStore', () => {
       expect(session.getItem('booking_draft_anna')).toBeNull();
       // Still busy while the status page loads: a second tap cannot book twice.
       expect(store.primaryLabel()).toBe('Записываем…');
+      expect(store.primaryEnabled()).toBe(false);
+      store.primaryAction();
+      http.expectNone(appointments);
+    });
+
+    it('a booking whose status page fails to load opens it by a page load, staying busy', async () => {
+      const assign = vi.fn();
+      const { store, http, router, answerMaster } = await setUp({
+        url: '/m/anna?step=form',
+        draft: atForm,
+        pageLocation: { assign },
+      });
+      await answerMaster();
+      vi.spyOn(router, 'navigate').mockRejectedValue(new Error('chunk failed'));
+      await store.submitBooking();
+      http.expectOne(appointments).flush({ publicToken: 'tok 1', endTime: '2030-05-06T08:00:00Z' });
+      await flush();
+      expect(assign).toHaveBeenCalledWith('/b/tok%201');
       expect(store.primaryEnabled()).toBe(false);
       store.primaryAction();
       http.expectNone(appointments);

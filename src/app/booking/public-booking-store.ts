@@ -3,6 +3,7 @@ import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core'
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
+import { WA_LOCATION } from '@ng-web-apis/common';
 import { TuiDay } from '@taiga-ui/cdk';
 import { ApiErrorCodes, readApiFailure } from '../core/api-error-body';
 import { AuthService } from '../core/auth-service';
@@ -76,6 +77,7 @@ export class PublicBookingStore {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly location = inject(Location);
+  private readonly pageLocation = inject(WA_LOCATION);
   private readonly destroyRef = inject(DestroyRef);
   private readonly sessionStorage = inject(SESSION_STORAGE);
   private readonly localStorage = inject(LOCAL_STORAGE);
@@ -593,13 +595,22 @@ export class PublicBookingStore {
             this.telegram.close();
             return;
           }
-          this.router.navigate(['/b', result.publicToken], { state: { justBooked: true } }).then(
-            (left) => left || this.bookingLoading.set(false),
-            () => this.bookingLoading.set(false),
+          const statusPage = ['/b', result.publicToken];
+          this.router.navigate(statusPage, { state: { justBooked: true } }).then(
+            (left) => left || this.loadPage(statusPage),
+            () => this.loadPage(statusPage),
           );
         },
         error: (failure: unknown) => this.handleBookingFailure(failure, request),
       });
+  }
+
+  /**
+   * The booking is made, so the wizard must not offer it again: when the app cannot show the
+   * status page itself (its code failed to load), the browser loads it; the digits are remembered.
+   */
+  private loadPage(commands: string[]): void {
+    this.pageLocation.assign(this.router.serializeUrl(this.router.createUrlTree(commands)));
   }
 
   /** Empties or sets the code field without waking its watcher (after a rejected code). */
