@@ -24,13 +24,7 @@ import {
 import { describeBookingFailure, describeLookupFailure } from './booking-failure';
 import { saveBookingLast4 } from './booking-last4';
 import { BookingStep, bookingStepParam, readBookingStep } from './booking-step';
-import {
-  bookingHorizon,
-  bookingMaxDay,
-  isDayDisabled,
-  nearestAvailableDay,
-  toDateString,
-} from './bookable-days';
+import { bookingMaxDay, isDayDisabled, nearestAvailableDay, toDateString } from './bookable-days';
 import { formatSlot } from './format-slot';
 import { LatestRequest } from './latest-request';
 import { primaryButtonLabel } from './primary-button-label';
@@ -119,7 +113,6 @@ export class PublicBookingStore {
     return service ? workplaces.filter((w) => service.workplaceIds.includes(w.id)) : [];
   });
   readonly needsWorkplaceStep = computed(() => this.serviceWorkplaces().length > 1);
-  readonly horizonDays = computed(() => bookingHorizon(this.master()?.bookingHorizonDays));
   /** The last bookable day, included. */
   readonly maxDay = computed(() => bookingMaxDay(this.today, this.master()?.bookingHorizonDays));
 
