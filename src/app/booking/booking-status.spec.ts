@@ -588,6 +588,32 @@ describe('BookingStatus', () => {
     });
   });
 
+  describe('when confirm and cancel overlap', () => {
+    const cases = [
+      { name: 'the confirm answered after the cancel', confirm: 'answer' as const },
+      { name: 'the confirm failing after the cancel', confirm: 'fail' as const },
+    ];
+    for (const c of cases) {
+      it(`${c.name} leaves the cancelled card as it is`, async () => {
+        const { api, page, dialog, toasts } = await setUp({ remembered: DIGITS });
+        api.answer(details({ status: 'confirmed', canConfirm: true }));
+        page.button(CONFIRM).click();
+        const confirmCall = api.last();
+        page.button(CANCEL).click();
+        dialog.answer.next(true);
+        api.answer(details({ status: 'cancelled' }));
+        if (c.confirm === 'answer') {
+          confirmCall.answer.next(details({ status: 'confirmed', clientConfirmedAt: 'x' }));
+        } else {
+          confirmCall.answer.error(failure(500));
+        }
+        expect(page.title).toBe('Запись отменена');
+        expect(page.buttons).toEqual([AGAIN]);
+        expect(toasts).toEqual([]);
+      });
+    }
+  });
+
   describe('other actions', () => {
     it('"Записаться ещё" opens the master’s booking page', async () => {
       const { api, page } = await setUp({ remembered: DIGITS });

@@ -72,6 +72,11 @@ export class BookingStatus implements OnInit {
   protected readonly justBooked = signal(false);
   /** The digits that last opened the booking; confirm and cancel send them. */
   private verifiedLast4 = '';
+  /**
+   * Confirm and cancel may run at once; only the answer to the latest call describes the booking,
+   * so an earlier one that arrives late (a confirm after the cancel) changes nothing on the card.
+   */
+  private latestCall = 0;
 
   protected readonly view = computed(() => bookingStatusView(this.status(), this.justBooked()));
   protected readonly header = computed(() => {
@@ -158,6 +163,7 @@ export class BookingStatus implements OnInit {
   }
 
   protected fetchStatus(digits: string): void {
+    const call = ++this.latestCall;
     this.loading.set(true);
     this.api
       .getBookingStatus(this.token(), digits)
@@ -165,10 +171,15 @@ export class BookingStatus implements OnInit {
       .subscribe({
         next: (details) => {
           this.loading.set(false);
-          this.status.set(details);
+          if (call === this.latestCall) {
+            this.status.set(details);
+          }
         },
         error: (error: unknown) => {
           this.loading.set(false);
+          if (call !== this.latestCall) {
+            return;
+          }
           if (readApiFailure(error).status === 403) {
             // Remembered digits that no longer open the booking: ask again, without a reproach.
             clearBookingLast4(this.token(), this.storage);
@@ -185,6 +196,7 @@ export class BookingStatus implements OnInit {
     if (this.confirming()) {
       return;
     }
+    const call = ++this.latestCall;
     this.confirming.set(true);
     this.api
       .confirmBooking(this.token(), this.verifiedLast4)
@@ -192,10 +204,15 @@ export class BookingStatus implements OnInit {
       .subscribe({
         next: (details) => {
           this.confirming.set(false);
-          this.status.set(details);
+          if (call === this.latestCall) {
+            this.status.set(details);
+          }
         },
         error: (error: unknown) => {
           this.confirming.set(false);
+          if (call !== this.latestCall) {
+            return;
+          }
           if (readApiFailure(error).body.error === ApiErrorCodes.cannotConfirm) {
             this.fetchStatus(this.verifiedLast4);
           } else {
@@ -228,6 +245,7 @@ export class BookingStatus implements OnInit {
     if (this.cancelling()) {
       return;
     }
+    const call = ++this.latestCall;
     this.cancelling.set(true);
     this.api
       .cancelBooking(this.token(), this.verifiedLast4)
@@ -235,10 +253,15 @@ export class BookingStatus implements OnInit {
       .subscribe({
         next: (details) => {
           this.cancelling.set(false);
-          this.status.set(details);
+          if (call === this.latestCall) {
+            this.status.set(details);
+          }
         },
         error: (error: unknown) => {
           this.cancelling.set(false);
+          if (call !== this.latestCall) {
+            return;
+          }
           if (readApiFailure(error).body.error === ApiErrorCodes.alreadyCancelled) {
             this.fetchStatus(this.verifiedLast4);
           } else {
