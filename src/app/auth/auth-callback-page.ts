@@ -6,6 +6,8 @@ import { AuthService } from '../core/auth-service';
 import { Logo } from '../core/logo';
 import { RoutePaths } from '../core/route-paths';
 
+const OAUTH_FAILED = 'oauth_failed';
+
 /** Where the service sends the browser back after a Yandex ID sign-in, with `token` or `error`. */
 @Component({
   selector: 'app-auth-callback',
@@ -29,19 +31,27 @@ export class AuthCallbackPage implements OnInit {
     const token = query.get('token');
     const error = query.get('error');
     if (error || !token) {
-      void this.router.navigate([RoutePaths.home], {
-        queryParams: { error: error || 'oauth_failed' },
-        replaceUrl: true,
-      });
+      this.backToSignIn(error || OAUTH_FAILED);
       return;
     }
     // The bearer token must not stay in the browser's history: drop it from this entry at once,
     // and leave by replacing the entry.
     this.location.replaceState(RoutePaths.authCallback);
-    this.auth.saveToken(token);
+    try {
+      this.auth.saveToken(token);
+    } catch {
+      // A browser that blocks the site's storage cannot keep the session: say so on the sign-in
+      // page rather than leave this loader turning.
+      this.backToSignIn(OAUTH_FAILED);
+      return;
+    }
     this.auth.fetchAndSaveUser().subscribe({
       next: () => void this.router.navigateByUrl(RoutePaths.master, { replaceUrl: true }),
       error: () => void this.router.navigateByUrl(RoutePaths.home, { replaceUrl: true }),
     });
+  }
+
+  private backToSignIn(error: string): void {
+    void this.router.navigate([RoutePaths.home], { queryParams: { error }, replaceUrl: true });
   }
 }
