@@ -132,7 +132,6 @@ describe('ThemeService', () => {
         frames.set(frames.size + 1, callback);
         return frames.size;
       });
-      window.cancelAnimationFrame ??= () => undefined;
       vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => frames.delete(id));
       const { system } = setUp();
       expect(system.listeners.size).toBe(1);
