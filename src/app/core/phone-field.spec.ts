@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, Validators } from '@angular/forms';
 import { provideTaiga } from '@taiga-ui/core';
+import { insertText } from './insert-text';
 import { PhoneField } from './phone-field';
 
 @Component({
@@ -22,23 +23,6 @@ async function setUp() {
   await fixture.whenStable();
   const input = fixture.nativeElement.querySelector('input#phone') as HTMLInputElement;
   return { fixture, input, control: fixture.componentInstance.phone };
-}
-
-/** Inserts text the way a browser does: a cancellable beforeinput, then input unless cancelled. */
-function insert(input: HTMLInputElement, data: string, inputType = 'insertFromPaste') {
-  const from = input.selectionStart ?? input.value.length;
-  const to = input.selectionEnd ?? from;
-  const before = new InputEvent('beforeinput', {
-    inputType,
-    data,
-    bubbles: true,
-    cancelable: true,
-  });
-  if (input.dispatchEvent(before)) {
-    input.value = input.value.slice(0, from) + data + input.value.slice(to);
-    input.setSelectionRange(from + data.length, from + data.length);
-    input.dispatchEvent(new InputEvent('input', { inputType, data, bubbles: true }));
-  }
 }
 
 async function focus(
@@ -90,7 +74,7 @@ describe('PhoneField', () => {
       it(`"${pasted}" gives +79990000001`, async () => {
         const { fixture, input, control } = await setUp();
         await focus(fixture, input);
-        insert(input, pasted);
+        insertText(input, pasted);
         fixture.detectChanges();
         expect(control.value).toBe('+79990000001');
         expect(input.value).toBe('+7 (999) 000-00-01');
@@ -101,7 +85,7 @@ describe('PhoneField', () => {
   it('three typed digits give "+7" and them, and the touched field shows the error', async () => {
     const { fixture, input, control } = await setUp();
     await focus(fixture, input);
-    for (const digit of '999') insert(input, digit, 'insertText');
+    for (const digit of '999') insertText(input, digit, 'insertText');
     expect(control.value).toBe('+7999');
     control.markAsTouched();
     fixture.detectChanges();
@@ -112,7 +96,7 @@ describe('PhoneField', () => {
   it('never takes more than ten digits after the country code', async () => {
     const { fixture, input, control } = await setUp();
     await focus(fixture, input);
-    insert(input, '999000000123', 'insertText');
+    insertText(input, '999000000123', 'insertText');
     expect(control.value).toHaveLength(12);
   });
 

@@ -2,6 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { provideTaiga } from '@taiga-ui/core';
+import { insertText } from './insert-text';
 import { PinField } from './pin-field';
 
 @Component({
@@ -25,22 +26,6 @@ async function setUp(changes: { length?: number; autocomplete?: string } = {}) {
   const input = fixture.nativeElement.querySelector('input') as HTMLInputElement;
   input.focus();
   return { fixture, input, control: fixture.componentInstance.code };
-}
-
-function insert(input: HTMLInputElement, data: string, inputType = 'insertFromPaste') {
-  const from = input.selectionStart ?? input.value.length;
-  const to = input.selectionEnd ?? from;
-  const before = new InputEvent('beforeinput', {
-    inputType,
-    data,
-    bubbles: true,
-    cancelable: true,
-  });
-  if (input.dispatchEvent(before)) {
-    input.value = input.value.slice(0, from) + data + input.value.slice(to);
-    input.setSelectionRange(from + data.length, from + data.length);
-    input.dispatchEvent(new InputEvent('input', { inputType, data, bubbles: true }));
-  }
 }
 
 describe('PinField', () => {
@@ -74,7 +59,7 @@ describe('PinField', () => {
     for (const { name, data, value, type } of cases) {
       it(`${name}: "${data}" gives "${value}"`, async () => {
         const { input, control } = await setUp();
-        insert(input, data, type);
+        insertText(input, data, type);
         expect(control.value).toBe(value);
       });
     }
