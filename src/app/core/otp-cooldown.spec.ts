@@ -133,6 +133,14 @@ describe('OtpCooldown', () => {
     expect(intervals.size).toBe(0);
   });
 
+  it('a start after the page was destroyed (a late resend answer) stores the wait, runs no timer', () => {
+    const { fixture, cooldown, storage } = setUp();
+    fixture.destroy();
+    cooldown.start(PHONE, 60);
+    expect(storage.getItem(KEY)).toBe(String(Date.now() + 60_000));
+    expect(intervals.size).toBe(0);
+  });
+
   it('a blocked storage reads as no wait and never throws', () => {
     const { storage, cooldown } = setUp();
     storage.failing = true;

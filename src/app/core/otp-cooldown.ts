@@ -54,6 +54,8 @@ export function createOtpCooldown(): OtpCooldown {
   const remaining = signal(0);
   let phone = '';
   let timer: ReturnType<typeof setInterval> | null = null;
+  /** A late answer may start the countdown after its page has gone: no timer is left behind. */
+  let ended = false;
 
   const stop = () => {
     if (timer !== null) {
@@ -75,12 +77,15 @@ export function createOtpCooldown(): OtpCooldown {
     phone = next;
     stop();
     remaining.set(entries.secondsLeft(phone));
-    if (remaining() > 0) {
+    if (remaining() > 0 && !ended) {
       timer = setInterval(read, TICK_MS);
     }
   };
 
-  inject(DestroyRef).onDestroy(stop);
+  inject(DestroyRef).onDestroy(() => {
+    ended = true;
+    stop();
+  });
 
   return {
     remaining: remaining.asReadonly(),
