@@ -173,4 +173,15 @@ describe('OtpPage', () => {
     await vi.advanceTimersByTimeAsync(3500);
     expect(router.url).toBe('/master');
   });
+
+  it('a lockout answered after the page was left brings nobody back to "/"', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { http, type, router } = await open();
+    type('1234');
+    const request = http.expectOne('/api/auth/verify-phone-otp');
+    await router.navigateByUrl('/master');
+    request.flush({ error: 'too_many_attempts' }, { status: 429, statusText: 'x' });
+    await vi.advanceTimersByTimeAsync(3500);
+    expect(router.url).toBe('/master');
+  });
 });

@@ -122,6 +122,10 @@ export class OtpPage implements OnInit {
         }
       },
       error: (failure: unknown) => {
+        // A lockout met after leaving must not bring the master back to "/" from elsewhere.
+        if (!this.pageOpen()) {
+          return;
+        }
         this.loading.set(false);
         const { status, body } = readApiFailure(failure);
         if (status === 429 && body.error === ApiErrorCodes.tooManyAttempts) {
@@ -145,6 +149,9 @@ export class OtpPage implements OnInit {
     this.resending.set(true);
     this.error.set('');
     const token = await this.captcha.execute(this.captchaWidgetId);
+    if (!this.pageOpen()) {
+      return;
+    }
     if (token === null) {
       // The person closed the challenge: back to idle, nothing sent.
       this.resending.set(false);
@@ -158,6 +165,9 @@ export class OtpPage implements OnInit {
       next: () => {
         this.resending.set(false);
         this.cooldown.start(phone);
+        if (!this.pageOpen()) {
+          return;
+        }
         this.codeControl.enable({ emitEvent: false });
         this.codeControl.setValue('', { emitEvent: false });
         // The link just pressed gave way to the countdown, and the focus went with it.
