@@ -351,6 +351,21 @@ describe('PublicBookingStore', () => {
       expect(router.url).toBe('/m/anna?step=datetime');
     });
 
+    it('the step pages start with a clear app bar after a return to the hero page', async () => {
+      const { store, router, answerMaster, settle } = await setUp();
+      await answerMaster();
+      store.selectService(store.master()!.services[0]);
+      store.primaryAction();
+      await settle();
+      store.blur.set(true);
+      await router.navigateByUrl('/m/anna');
+      await settle();
+      store.primaryAction();
+      await settle();
+      expect(store.step()).toBe(BookingStep.Workplace);
+      expect(store.blur()).toBe(false);
+    });
+
     it('a service at several places goes to step 2', async () => {
       const { store, router, answerMaster, settle } = await setUp();
       await answerMaster();

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, linkedSignal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -155,7 +155,11 @@ export class PublicBookingStore {
 
   // View state of the hero page and the step pages.
   readonly activeTab = signal(0);
-  readonly blur = signal(false);
+  /** Belongs to the step pages' column: it starts unscrolled each time the hero page is left. */
+  readonly blur = linkedSignal({
+    source: () => this.step() === BookingStep.Service,
+    computation: () => false,
+  });
 
   /** Whether the current step has what the main button needs. */
   readonly canProceed = computed(() => {
