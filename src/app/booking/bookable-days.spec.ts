@@ -2,6 +2,7 @@ import { TuiDay } from '@taiga-ui/cdk';
 import { describe, expect, it } from 'vitest';
 import {
   bookingMaxDay,
+  fromDateString,
   isDayDisabled,
   isoWeekday,
   nearestAvailableDay,
@@ -65,5 +66,24 @@ describe('bookable days', () => {
   it('writes a day as YYYY-MM-DD with two-digit month and day', () => {
     expect(toDateString(new TuiDay(2027, 0, 5))).toBe('2027-01-05');
     expect(toDateString(new TuiDay(2027, 11, 31))).toBe('2027-12-31');
+  });
+
+  describe('reading a stored day', () => {
+    const cases: [string, string | null][] = [
+      ['2027-01-05', '2027-01-05'],
+      ['2028-02-29', '2028-02-29'],
+      ['2027-02-29', null],
+      ['2027-04-31', null],
+      ['2027-13-01', null],
+      ['2027-1-5', '2027-01-05'],
+      ['завтра', null],
+      ['', null],
+    ];
+    for (const [text, day] of cases) {
+      it(`"${text}" reads as ${day ?? 'no day'}`, () => {
+        const read = fromDateString(text);
+        expect(read ? toDateString(read) : null).toBe(day);
+      });
+    }
   });
 });

@@ -51,3 +51,14 @@ export function toDateString(day: Pick<TuiDay, 'year' | 'month' | 'day'>): strin
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${day.year}-${pad(day.month + 1)}-${pad(day.day)}`;
 }
+
+/** A YYYY-MM-DD text as a calendar day; null for a text that names no real day. */
+export function fromDateString(text: string): TuiDay | null {
+  const [year, month, day] = text.split('-').map(Number);
+  return Number.isInteger(year) &&
+    Number.isInteger(month) &&
+    Number.isInteger(day) &&
+    TuiDay.isValidDay(year, month - 1, day)
+    ? new TuiDay(year, month - 1, day)
+    : null;
+}

@@ -24,7 +24,13 @@ import {
 import { describeBookingFailure, describeLookupFailure } from './booking-failure';
 import { saveBookingLast4 } from './booking-last4';
 import { BookingStep, bookingStepParam, readBookingStep } from './booking-step';
-import { bookingMaxDay, isDayDisabled, nearestAvailableDay, toDateString } from './bookable-days';
+import {
+  bookingMaxDay,
+  fromDateString,
+  isDayDisabled,
+  nearestAvailableDay,
+  toDateString,
+} from './bookable-days';
 import { formatSlot } from './format-slot';
 import { LatestRequest } from './latest-request';
 import { primaryButtonLabel } from './primary-button-label';
@@ -663,7 +669,7 @@ export class PublicBookingStore {
           ? places[0]
           : null,
     );
-    const day = draft.day ? parseDay(draft.day) : null;
+    const day = draft.day ? fromDateString(draft.day) : null;
     if (day) {
       this.selectedDay.set(day);
     }
@@ -833,15 +839,4 @@ export class PublicBookingStore {
     this.dayOff.set(false);
     this.selectedSlot.set(null);
   }
-}
-
-/** YYYY-MM-DD as a calendar day; null for a text that names no real day. */
-function parseDay(text: string): TuiDay | null {
-  const [year, month, day] = text.split('-').map(Number);
-  return Number.isInteger(year) &&
-    Number.isInteger(month) &&
-    Number.isInteger(day) &&
-    TuiDay.isValidDay(year, month - 1, day)
-    ? new TuiDay(year, month - 1, day)
-    : null;
 }
