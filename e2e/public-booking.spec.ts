@@ -130,6 +130,33 @@ test.describe('public booking: steps in the address', () => {
   });
 });
 
+test.describe('public booking: the master’s portfolio', () => {
+  test('the photo preview opens at the tapped photo, pages through its album and closes', async ({
+    page,
+  }) => {
+    const missingIcons: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('/assets/taiga-ui/icons/') && response.status() >= 400) {
+        missingIcons.push(new URL(response.url()).pathname);
+      }
+    });
+    await page.goto('/m/anna');
+    await page.getByRole('button', { name: 'Портфолио' }).click();
+    await page.getByRole('button', { name: 'Открыть фото: Френч' }).click();
+    const preview = page.locator('tui-preview');
+    await expect(preview.getByText('Френч')).toBeVisible();
+    await expect(preview.getByText('2/4')).toBeVisible();
+    await preview.locator('tui-preview-pagination button').last().click();
+    // The third photo has no caption: the album's name stands in.
+    await expect(preview.getByText('Маникюр')).toBeVisible();
+    await expect(preview.getByText('3/4')).toBeVisible();
+    await preview.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(preview).toHaveCount(0);
+    // Every control of the preview draws its icon.
+    expect(missingIcons).toEqual([]);
+  });
+});
+
 test.describe('public booking inside Telegram', () => {
   test('a linked client goes from the date step to the form, and asking for "phone" lands on "form"', async ({
     page,
