@@ -246,6 +246,7 @@ test.describe('public booking: refusals', () => {
     await expect(page).toHaveURL(/\?step=otp$/);
     await expect(page.getByText('Неверный или просроченный код. Введите заново.')).toBeVisible();
     await expect(page.getByLabel('Код из СМС')).toHaveValue('');
+    await expect(page.getByLabel('Код из СМС')).toBeFocused();
     await expect(primary(page)).toBeDisabled();
     await page.getByLabel('Код из СМС').fill(SMS_CODE);
     await expect(page).toHaveURL(/\?step=form$/);
@@ -316,6 +317,40 @@ test.describe('public booking: refusals', () => {
       await expect(page).toHaveURL(/\?step=form$/);
       await expect(primary(page)).toHaveText('Записаться');
       await expect(primary(page)).toBeEnabled();
+      await expect(primary(page)).toBeFocused();
+    });
+  }
+
+  const phoneErrors: [string, string, number, object, string][] = [
+    [
+      'a failed lookup',
+      '/api/public/master/anna/client-lookup',
+      500,
+      {},
+      'Не удалось проверить номер. Попробуйте ещё раз.',
+    ],
+    [
+      'a refused code request',
+      '/api/auth/send-otp-guest',
+      429,
+      { error: 'too_many_requests', retry_after: 60 },
+      'Слишком много запросов кода. Попробуйте через 1 минуту.',
+    ],
+  ];
+  for (const [name, path, status, body, text] of phoneErrors) {
+    test(`${name} stays on the phone step with its text, the button usable and focused`, async ({
+      page,
+      standIn,
+    }) => {
+      await upToPhone(page, NEW_CLIENT);
+      await standIn.force({ method: 'POST', path, status, body, delayMs: 300 });
+      await primary(page).click();
+      await expect(page.getByText(text)).toBeVisible();
+      await expect(page).toHaveURL(/\?step=phone$/);
+      await expect(primary(page)).toHaveText('Продолжить');
+      await expect(primary(page)).toBeEnabled();
+      await expect(primary(page)).toBeFocused();
+      await expect(page.getByLabel('Номер телефона')).toHaveValue('+7 (999) 777-88-99');
     });
   }
 

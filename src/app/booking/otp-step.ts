@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+  input,
+} from '@angular/core';
 import type { FormControl } from '@angular/forms';
 import { TuiError } from '@taiga-ui/core/components/error';
 import { PinField } from '../core/pin-field';
@@ -14,4 +21,11 @@ import { PinField } from '../core/pin-field';
 export class OtpStep {
   readonly control = input.required<FormControl<string>>();
   readonly error = input('');
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    // The code is all this step asks for, also when a rejected code brings the client back here:
+    // the cells are ready to type into, or for the phone to fill from the SMS.
+    afterNextRender(() => host.querySelector('input')?.focus());
+  }
 }

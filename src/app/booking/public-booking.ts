@@ -1,5 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnInit,
+  afterNextRender,
+  effect,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { TuiButton } from '@taiga-ui/core/components/button';
 import { TuiIcon } from '@taiga-ui/core/components/icon';
 import { TuiLoader } from '@taiga-ui/core/components/loader';
@@ -46,6 +55,18 @@ export class PublicBooking implements OnInit {
   protected readonly store = inject(PublicBookingStore);
   protected readonly Step = BookingStep;
   protected readonly workplaceLabel = workplaceLabel;
+  private readonly actionBar = viewChild(ActionBar);
+
+  constructor() {
+    const injector = inject(Injector);
+    // A failed lookup, code request or booking shows its line with the main button usable again;
+    // the focus goes back to that button once it is drawn enabled.
+    effect(() => {
+      if (this.store.phoneError() || this.store.formError()) {
+        afterNextRender(() => this.actionBar()?.focusMain(), { injector });
+      }
+    });
+  }
 
   ngOnInit(): void {
     this.store.start();
