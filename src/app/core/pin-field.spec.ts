@@ -65,6 +65,25 @@ describe('PinField', () => {
     }
   });
 
+  it('draws the caret in the first cell when the page empties the cells', async () => {
+    const { fixture, input, control } = await setUp();
+    const caretCell = () =>
+      [...fixture.nativeElement.querySelectorAll('.t-item')].findIndex(
+        (cell: Element) => cell.getAttribute('data-focus') === 'true',
+      );
+    // Emptied as after a refused code: with and without telling the field watchers.
+    for (const emitEvent of [true, false]) {
+      insertText(input, '123', 'insertText');
+      input.dispatchEvent(new Event('selectionchange'));
+      fixture.detectChanges();
+      expect(caretCell()).toBe(3);
+      control.setValue('', { emitEvent });
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(caretCell()).toBe(0);
+    }
+  });
+
   it('a disabled control disables the input', async () => {
     const { fixture, input, control } = await setUp();
     control.disable();

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterEveryRender,
+  inject,
+  input,
+} from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { TuiTextfield } from '@taiga-ui/core';
 import { TuiInputPin } from '@taiga-ui/kit/components/input-pin';
@@ -19,4 +26,21 @@ export class PinField {
   readonly autocomplete = input('one-time-code');
   /** The input's accessible name; the cells themselves are drawn for the eye only. */
   readonly label = input('Код');
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    let drawn = '';
+    afterEveryRender(() => {
+      const field = host.querySelector('input');
+      if (!field || field.value === drawn) {
+        return;
+      }
+      drawn = field.value;
+      // The kit moves its drawn caret only on a selection event, and a value written by the page
+      // (the cells emptied after a refused code) fires none: the caret would stay in a later cell.
+      if (field === field.ownerDocument.activeElement) {
+        field.dispatchEvent(new Event('selectionchange'));
+      }
+    });
+  }
 }
