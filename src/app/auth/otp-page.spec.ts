@@ -184,4 +184,26 @@ describe('OtpPage', () => {
     await vi.advanceTimersByTimeAsync(3500);
     expect(router.url).toBe('/master');
   });
+
+  it('a wrong code answered after the page was left asks the gone view for nothing', async () => {
+    const { http, type, router } = await open();
+    type('1234');
+    const request = http.expectOne('/api/auth/verify-phone-otp');
+    await router.navigateByUrl('/master');
+    request.flush({ error: 'invalid_otp' }, { status: 400, statusText: 'x' });
+    await new Promise((done) => setTimeout(done));
+    expect(router.url).toBe('/master');
+  });
+
+  it('a new code sent after the page was left is remembered for the phone, without an error', async () => {
+    const { http, router, root, harness } = await open();
+    [...root.querySelectorAll('button')].find((b) => b.textContent?.includes('Отправить'))!.click();
+    harness.detectChanges();
+    const call = await vi.waitFor(() => http.expectOne('/api/auth/send-otp-guest'));
+    await router.navigateByUrl('/master');
+    call.flush({});
+    await new Promise((done) => setTimeout(done));
+    const session = TestBed.inject(SESSION_STORAGE);
+    expect(Number(session.getItem(`otp_cooldown_${PHONE}`))).toBeGreaterThan(Date.now());
+  });
 });
