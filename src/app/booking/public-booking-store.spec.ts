@@ -917,6 +917,40 @@ describe('PublicBookingStore', () => {
       expect(telegram.calls).toContain('close');
     });
 
+    describe('a Telegram-linked booking refused over the code', () => {
+      const cases = [
+        {
+          answer: { error: 'otp_required' },
+          status: 403,
+          text: 'Неверный или просроченный код. Введите заново.',
+        },
+        {
+          answer: { error: 'too_many_attempts', retry_after: 300 },
+          status: 429,
+          text: 'Вы исчерпали количество попыток. Попробуйте снова через 5 минут.',
+        },
+      ];
+      for (const c of cases) {
+        it(`"${c.answer.error}" is told on the form, which stays`, async () => {
+          const { store, http, router, answerMaster, settle } = await setUp({
+            url: '/m/anna?step=form',
+            draft: atForm,
+            initData: 'user=%7B%22id%22%3A1%7D&hash=x',
+          });
+          http
+            .expectOne('/api/telegram/miniapp/session')
+            .flush({ linked: true, phone: '+79995550101' });
+          await answerMaster();
+          await store.submitBooking();
+          http.expectOne(appointments).flush(c.answer, { status: c.status, statusText: 'x' });
+          await settle();
+          expect(store.formError()).toBe(c.text);
+          expect(store.step()).toBe(BookingStep.Form);
+          expect(router.url).toBe('/m/anna?step=form');
+        });
+      }
+    });
+
     it('a rejected code empties the field quietly and shows step 5, replacing the entry', async () => {
       const { store, http, router, answerMaster, settle } = await setUp({
         url: '/m/anna?step=form',

@@ -768,7 +768,8 @@ export class PublicBookingStore {
       void this.sendOtp(request.clientPhone, () => this.ensureFormCaptchaWidget(), this.formError);
       return;
     }
-    if (outcome.kind === 'form') {
+    if (outcome.kind === 'form' || this.telegramLinked()) {
+      // A linked client is never shown the code step, so a refused code is told on the form.
       this.formError.set(outcome.text);
       return;
     }
