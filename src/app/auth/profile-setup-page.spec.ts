@@ -7,10 +7,14 @@ describe('ProfileSetupPage', () => {
   const last = () => t.element.querySelector<HTMLInputElement>('#profile-last-name');
   const submitButton = () => t.element.querySelector<HTMLButtonElement>('button[type="submit"]')!;
   const photo = (name: string) => new File([name], 'avatar.webp', { type: 'image/webp' });
+  /** Picks a photo and waits until the page shows it: reading the file takes its own time. */
   const pick = async (file: File) => {
     (t.page as unknown as { onPhotoPicked(f: File): void }).onPhotoPicked(file);
-    await new Promise((done) => setTimeout(done, 20));
-    await t.settle();
+    const shown = `data:${file.type};base64,${btoa(await file.text())}`;
+    await vi.waitFor(async () => {
+      await t.settle();
+      expect(t.element.querySelector('img')?.getAttribute('src')).toBe(shown);
+    });
   };
 
   async function open(user = testUser()) {

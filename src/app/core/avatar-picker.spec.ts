@@ -183,7 +183,13 @@ describe('AvatarPicker', () => {
       buttons[0].click();
       expect(closed.count).toBe(1);
       await vi.waitFor(() => expect(takePhoto).toHaveBeenCalled());
-      await new Promise((done) => setTimeout(done, 10));
+      // A photo reaches the crop step after its fetch; a cancelled one is given a moment to show
+      // that nothing follows.
+      if (c.cropped.length) {
+        await vi.waitFor(() => expect(t.crops.length).toBe(c.cropped.length));
+      } else {
+        await new Promise((done) => setTimeout(done, 20));
+      }
       expect(takePhoto).toHaveBeenCalledWith(
         expect.objectContaining({ quality: 90, includeMetadata: true }),
       );
