@@ -106,6 +106,27 @@ test.describe('forgotten password', () => {
     expect(signIn.ok()).toBe(true);
   });
 
+  test('a reload of the code page goes back to the reset page, and back leaves the reset road', async ({
+    page,
+  }) => {
+    await openPasswordPage(page, '+79990000004');
+    await page.getByRole('button', { name: 'Забыли пароль' }).click();
+    await expect(page).toHaveURL(/\/auth\/reset-password$/);
+    await page.getByLabel('Пароль').fill('sms-reset-1');
+    await page.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(page).toHaveURL(/\/auth\/otp$/);
+    // The typed password lived in memory only: the reload asks for it again.
+    await page.reload();
+    await expect(page).toHaveURL(/\/auth\/reset-password$/);
+    await expect(page.getByLabel('Пароль')).toHaveValue('');
+    // The reset page it came from, then the password page: the code page no longer sends on.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/auth\/reset-password$/);
+    await expect(page.getByRole('heading', { name: 'Новый пароль' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/auth\/login-by-password$/);
+  });
+
   const refusals = [
     { status: 404, shown: 'Аккаунт с таким номером не найден' },
     { status: 429, shown: 'Слишком много запросов. Попробуйте позже.' },

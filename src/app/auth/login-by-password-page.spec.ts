@@ -18,7 +18,7 @@ describe('LoginByPasswordPage', () => {
 
   it('without a phone from the sign-in page goes to "/"', async () => {
     await open({});
-    expect(t.router.navigateByUrl).toHaveBeenCalledWith('/');
+    expect(t.router.navigateByUrl).toHaveBeenCalledWith('/', { replaceUrl: true });
   });
 
   it('shows the masked phone and needs six characters', async () => {

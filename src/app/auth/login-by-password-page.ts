@@ -55,7 +55,7 @@ export class LoginByPasswordPage implements OnInit {
   ngOnInit(): void {
     const phone = safeGet(this.session, StorageKeys.otpPhone);
     if (!phone) {
-      void this.router.navigateByUrl(RoutePaths.home);
+      void this.router.navigateByUrl(RoutePaths.home, { replaceUrl: true });
       return;
     }
     this.phone.set(phone);

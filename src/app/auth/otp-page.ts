@@ -207,16 +207,17 @@ export class OtpPage implements OnInit {
   private open(): void {
     const phone = safeGet(this.session, StorageKeys.otpPhone);
     if (!phone) {
-      void this.router.navigateByUrl(RoutePaths.home);
+      void this.router.navigateByUrl(RoutePaths.home, { replaceUrl: true });
       return;
     }
     this.phone.set(phone);
     // Reset mode comes in the history entry's state; the password itself only in memory, so a
-    // reload finds none and goes back to the reset page.
+    // reload finds none and goes back to the reset page. That replaces this entry: one that
+    // sends on again would keep the back button from ever leaving the reset page.
     if ((this.entryState as { resetMode?: unknown } | null)?.resetMode === true) {
       const newPassword = this.handover.take();
       if (!newPassword) {
-        void this.router.navigateByUrl(RoutePaths.authResetPassword);
+        void this.router.navigateByUrl(RoutePaths.authResetPassword, { replaceUrl: true });
         return;
       }
       this.resetMode.set(true);

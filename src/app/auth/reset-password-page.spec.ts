@@ -94,7 +94,7 @@ describe('ResetPasswordPage', () => {
   describe('the code road', () => {
     it('without a phone in the tab goes to "/"', async () => {
       await open({});
-      expect(t.router.navigateByUrl).toHaveBeenCalledWith('/');
+      expect(t.router.navigateByUrl).toHaveBeenCalledWith('/', { replaceUrl: true });
     });
 
     it('hands the password over in memory and opens the code page in reset mode', async () => {

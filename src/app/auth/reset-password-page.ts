@@ -53,7 +53,7 @@ export class ResetPasswordPage implements OnInit {
     }
     const phone = safeGet(this.session, StorageKeys.otpPhone);
     if (!phone) {
-      void this.router.navigateByUrl(RoutePaths.home);
+      void this.router.navigateByUrl(RoutePaths.home, { replaceUrl: true });
       return;
     }
     this.phone = phone;
