@@ -856,6 +856,15 @@ describe('PublicBookingStore', () => {
       expect(store.bookingLoading()).toBe(false);
     });
 
+    it('the e-mail field judges an address as a browser does', async () => {
+      const { store } = await setUp({ url: '/m/anna' });
+      const email = store.form.controls.email;
+      email.setValue('ve..ra@example.ru');
+      expect(email.valid).toBe(true);
+      email.setValue('vera@example..ru');
+      expect(email.hasError('email')).toBe(true);
+    });
+
     it('a booking remembers the digits and the contact, drops the draft and opens the status page busy', async () => {
       const { store, http, router, local, session, answerMaster } = await setUp({
         url: '/m/anna?step=form',

@@ -22,6 +22,7 @@ import {
   writeBookingDraft,
 } from './booking-draft';
 import { describeBookingFailure, describeLookupFailure } from './booking-failure';
+import { emailAddressValidator } from './email-address-validator';
 import { saveBookingLast4 } from './booking-last4';
 import { BookingStep, bookingStepParam, readBookingStep } from './booking-step';
 import {
@@ -138,7 +139,7 @@ export class PublicBookingStore {
     }),
     email: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.email, Validators.maxLength(200)],
+      validators: [emailAddressValidator, Validators.maxLength(200)],
     }),
     comment: new FormControl('', { nonNullable: true, validators: [Validators.maxLength(1000)] }),
     consent: new FormControl(false, { nonNullable: true, validators: [Validators.requiredTrue] }),
