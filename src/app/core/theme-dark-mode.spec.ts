@@ -33,6 +33,21 @@ describe("the kit's dark flag", () => {
     expect(dark()).toBe(true);
   });
 
+  it('leaves the theme uncreated until the flag is first read', () => {
+    let created = 0;
+    TestBed.overrideProvider(ThemeService, {
+      useFactory: () => {
+        created += 1;
+        return { theme: () => 'dark' };
+      },
+    });
+    // The kit obtains the flag in its own initializer, before the app's start-up creates the theme.
+    const dark = TestBed.inject(TUI_DARK_MODE);
+    expect(created).toBe(0);
+    expect(dark()).toBe(true);
+    expect(created).toBe(1);
+  });
+
   it('leaves no setting of its own in storage', () => {
     const dark = TestBed.inject(TUI_DARK_MODE);
     dark.set(true);
