@@ -28,6 +28,9 @@ describe('remembered booking digits', () => {
       ['30 days without an end', undefined, NOW + 30 * DAY],
       ['30 days with an empty end', '', NOW + 30 * DAY],
       ['30 days with an end that is no instant', 'завтра', NOW + 30 * DAY],
+      // Texts the browser's parser reads as dates of 2001.
+      ['30 days with a bare number as the end', '12', NOW + 30 * DAY],
+      ['30 days with a month and day as the end', 'Mar 1', NOW + 30 * DAY],
     ];
     for (const [name, end, exp] of cases) {
       it(name, () => {

@@ -9,6 +9,12 @@ const WITHOUT_END_MS = 720 * 60 * 60 * 1000;
 
 const PREFIX = `${StorageKeys.bookingLast4}_`;
 
+/**
+ * An ISO 8601 date and time. The browser's own parser also takes texts such as "12" or "Mar 1" as
+ * dates of 2001, which would expire the digits at once instead of keeping them for 30 days.
+ */
+const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/;
+
 const keyOf = (token: string) => suffixedKey(StorageKeys.bookingLast4, token);
 
 /** The storage defaults to the page's; callers inside the app pass the `LOCAL_STORAGE` value. */
@@ -26,7 +32,7 @@ export function saveBookingLast4(
     return;
   }
   pruneBookingLast4(store);
-  const end = endTime ? Date.parse(endTime) : NaN;
+  const end = endTime && ISO_INSTANT.test(endTime) ? Date.parse(endTime) : NaN;
   const exp = Number.isNaN(end) ? Date.now() + WITHOUT_END_MS : end + AFTER_END_MS;
   const entry: RememberedLast4 = { last4, exp };
   safeSet(store, keyOf(token), JSON.stringify(entry));
