@@ -905,16 +905,22 @@ describe('PublicBookingStore', () => {
       http.expectNone(appointments);
     });
 
-    it('a Telegram-linked booking carries the init data, no captcha token, and closes the app', async () => {
-      const { store, http, telegram, answerMaster } = await setUp({
+    /** A Telegram client linked to a phone, on the form step with its draft, the master loaded. */
+    async function linkedAtForm() {
+      const t = await setUp({
         url: '/m/anna?step=form',
         draft: atForm,
         initData: 'user=%7B%22id%22%3A1%7D&hash=x',
       });
-      http
+      t.http
         .expectOne('/api/telegram/miniapp/session')
         .flush({ linked: true, phone: '+79995550101' });
-      await answerMaster();
+      await t.answerMaster();
+      return t;
+    }
+
+    it('a Telegram-linked booking carries the init data, no captcha token, and closes the app', async () => {
+      const { store, http, telegram } = await linkedAtForm();
       await store.submitBooking();
       const sent = http.expectOne(appointments);
       expect(sent.request.body).toMatchObject({
@@ -941,15 +947,7 @@ describe('PublicBookingStore', () => {
       ];
       for (const c of cases) {
         it(`"${c.answer.error}" is told on the form, which stays`, async () => {
-          const { store, http, router, answerMaster, settle } = await setUp({
-            url: '/m/anna?step=form',
-            draft: atForm,
-            initData: 'user=%7B%22id%22%3A1%7D&hash=x',
-          });
-          http
-            .expectOne('/api/telegram/miniapp/session')
-            .flush({ linked: true, phone: '+79995550101' });
-          await answerMaster();
+          const { store, http, router, settle } = await linkedAtForm();
           await store.submitBooking();
           http.expectOne(appointments).flush(c.answer, { status: c.status, statusText: 'x' });
           await settle();
