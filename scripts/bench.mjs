@@ -230,14 +230,10 @@ function precompress(dir) {
 /** Route paths by the file their page is loaded from, read from the route tables' sources. */
 function routeTable() {
   const table = new Map();
-  const sources = ['src/app/core/app-routes.ts', 'src/app/cabinet/master-routes.ts'];
+  const sources = ['src/app/app-routes.ts', 'src/app/cabinet/master-routes.ts'];
   for (const source of sources) {
-    let text;
-    try {
-      text = readFileSync(source, 'utf8');
-    } catch {
-      continue;
-    }
+    // A moved route table must fail the run, not print an empty chunk list.
+    const text = readFileSync(source, 'utf8');
     // Loaders kept in constants (`const legal = () => import('./x')`) are followed by name.
     const loaders = new Map(
       [...text.matchAll(/const (\w+) = \(\) =>\s*import\('([^']+)'\)/g)].map(([, n, t]) => [n, t]),
@@ -253,6 +249,9 @@ function routeTable() {
       const file = relative('.', resolve(source, '..', from));
       table.set(file, [...(table.get(file) ?? []), path || '(empty)']);
     }
+  }
+  if (table.size === 0) {
+    throw new Error(`No lazily loaded routes found in ${sources.join(', ')}`);
   }
   return table;
 }

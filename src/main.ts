@@ -1,5 +1,5 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/core/app-config';
-import { Root } from './app/core/root';
+import { appConfig } from './app/app-config';
+import { Root } from './app/root';
 
 bootstrapApplication(Root, appConfig).catch((error: unknown) => console.error(error));

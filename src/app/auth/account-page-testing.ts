@@ -6,11 +6,11 @@ import { Router, provideRouter } from '@angular/router';
 import { TuiDialogService, provideTaiga } from '@taiga-ui/core';
 import { Observable, of } from 'rxjs';
 import { vi } from 'vitest';
-import { AuthService } from '../core/auth-service';
-import { LOCAL_STORAGE, SESSION_STORAGE } from '../core/browser-storage';
-import { FakeStorage } from '../core/fake-storage';
-import { sampleUser } from '../core/sample-user';
-import type { User } from '../core/user';
+import { AuthService } from '../core/session/auth-service';
+import { LOCAL_STORAGE, SESSION_STORAGE } from '../core/storage/browser-storage';
+import { FakeStorage } from '../core/testing/fake-storage';
+import { sampleUser } from '../core/testing/sample-user';
+import type { User } from '../core/session/user';
 
 /** A fresh account that has only its phone. */
 export const testUser = (changes: Partial<User> = {}): User =>

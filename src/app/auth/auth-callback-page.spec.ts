@@ -1,6 +1,6 @@
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { FakeStorage } from '../core/fake-storage';
-import { LOCAL_STORAGE } from '../core/browser-storage';
+import { FakeStorage } from '../core/testing/fake-storage';
+import { LOCAL_STORAGE } from '../core/storage/browser-storage';
 import { setUpPage } from './account-page-testing';
 import { AuthCallbackPage } from './auth-callback-page';
 

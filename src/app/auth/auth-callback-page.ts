@@ -2,8 +2,8 @@ import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TuiLoader } from '@taiga-ui/core';
-import { AuthService } from '../core/auth-service';
-import { Logo } from '../core/logo';
+import { AuthService } from '../core/session/auth-service';
+import { Logo } from '../core/ui/logo';
 import { RoutePaths } from '../core/route-paths';
 
 const OAUTH_FAILED = 'oauth_failed';

@@ -10,23 +10,26 @@ import {
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { TuiButton, TuiLink } from '@taiga-ui/core';
-import { readApiFailure } from '../core/api-error-body';
+import { readApiFailure } from '../core/http/api-error-body';
 import { APP_ENVIRONMENT } from '../core/app-environment-token';
-import { AuthService } from '../core/auth-service';
-import { SESSION_STORAGE, safeSet } from '../core/browser-storage';
-import { CaptchaNotice } from '../core/captcha-notice';
-import { formValidSignal } from '../core/form-valid-signal';
-import { formatSendOtpError } from '../core/format-send-otp-error';
-import { Logo } from '../core/logo';
-import { NativeOauthService } from '../core/native-oauth-service';
-import { isNativeApp } from '../core/native-platform';
-import { OtpCooldownEntries } from '../core/otp-cooldown';
-import { PhoneField } from '../core/phone-field';
+import { AuthService } from '../core/session/auth-service';
+import { SESSION_STORAGE, safeSet } from '../core/storage/browser-storage';
+import { CaptchaNotice } from '../core/verification/captcha-notice';
+import { formValidSignal } from '../core/ui/form-valid-signal';
+import { formatSendOtpError } from '../core/verification/format-send-otp-error';
+import { Logo } from '../core/ui/logo';
+import { NativeOauthService } from '../core/session/native-oauth-service';
+import { isNativeApp } from '../core/native/native-platform';
+import { OtpCooldownEntries } from '../core/verification/otp-cooldown';
+import { PhoneField } from '../core/ui/phone-field';
 import { RoutePaths } from '../core/route-paths';
-import { signInFailureText } from '../core/sign-in-failure-text';
-import { SmartCaptchaService, type CaptchaWidgetId } from '../core/smart-captcha-service';
-import { StorageKeys } from '../core/storage-keys';
-import { pageOpenCheck } from '../core/page-open-check';
+import { signInFailureText } from '../core/session/sign-in-failure-text';
+import {
+  SmartCaptchaService,
+  type CaptchaWidgetId,
+} from '../core/verification/smart-captcha-service';
+import { StorageKeys } from '../core/storage/storage-keys';
+import { pageOpenCheck } from '../core/ui/page-open-check';
 
 /** The sign-in page: a phone with a password goes to the password page, any other gets a code. */
 @Component({

@@ -1,6 +1,6 @@
 import { CreatePasswordPage } from './create-password-page';
 import { leave, setUpPage, testUser, typeInto, type PageSetUp } from './account-page-testing';
-import { NO_AUTO_LOGOUT } from '../core/request-flags';
+import { NO_AUTO_LOGOUT } from '../core/session/request-flags';
 
 describe('CreatePasswordPage', () => {
   let t: PageSetUp<CreatePasswordPage>;

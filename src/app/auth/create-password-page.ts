@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TuiButton } from '@taiga-ui/core';
-import { readApiFailure } from '../core/api-error-body';
-import { AuthService } from '../core/auth-service';
-import { formValidSignal } from '../core/form-valid-signal';
+import { readApiFailure } from '../core/http/api-error-body';
+import { AuthService } from '../core/session/auth-service';
+import { formValidSignal } from '../core/ui/form-valid-signal';
 import { AccountAppBar } from './account-app-bar';
 import { PasswordField, passwordControl } from './password-field';
 import { SignOutConfirmation } from './sign-out-confirmation';
-import { pageOpenCheck } from '../core/page-open-check';
+import { pageOpenCheck } from '../core/ui/page-open-check';
 
 /** Setup step for an account without a password, for later sign-ins by phone and password. */
 @Component({

@@ -2,13 +2,13 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TuiButton, TuiInput } from '@taiga-ui/core';
-import { readApiFailure } from '../core/api-error-body';
-import { AuthService } from '../core/auth-service';
-import { formValidSignal } from '../core/form-valid-signal';
+import { readApiFailure } from '../core/http/api-error-body';
+import { AuthService } from '../core/session/auth-service';
+import { formValidSignal } from '../core/ui/form-valid-signal';
 import { RoutePaths } from '../core/route-paths';
 import { AccountAppBar } from './account-app-bar';
 import { SignOutConfirmation } from './sign-out-confirmation';
-import { pageOpenCheck } from '../core/page-open-check';
+import { pageOpenCheck } from '../core/ui/page-open-check';
 
 /** Setup step after a first sign-in by phone: an e-mail address, which may be skipped. */
 @Component({

@@ -10,17 +10,17 @@ import {
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TuiButton, TuiIcon } from '@taiga-ui/core';
-import { readApiFailure } from '../core/api-error-body';
-import { AuthService } from '../core/auth-service';
-import { SESSION_STORAGE, safeGet } from '../core/browser-storage';
-import { formValidSignal } from '../core/form-valid-signal';
-import { OtpCooldownEntries } from '../core/otp-cooldown';
+import { readApiFailure } from '../core/http/api-error-body';
+import { AuthService } from '../core/session/auth-service';
+import { SESSION_STORAGE, safeGet } from '../core/storage/browser-storage';
+import { formValidSignal } from '../core/ui/form-valid-signal';
+import { OtpCooldownEntries } from '../core/verification/otp-cooldown';
 import { RoutePaths } from '../core/route-paths';
-import { StorageKeys } from '../core/storage-keys';
+import { StorageKeys } from '../core/storage/storage-keys';
 import { AccountAppBar } from './account-app-bar';
 import { maskedPhone } from './masked-phone';
 import { PasswordField, passwordControl } from './password-field';
-import { pageOpenCheck } from '../core/page-open-check';
+import { pageOpenCheck } from '../core/ui/page-open-check';
 
 /** Sign-in with a password for the phone the sign-in page looked up; starts a reset when forgotten. */
 @Component({

@@ -5,10 +5,10 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideTaiga } from '@taiga-ui/core';
-import { LOCAL_STORAGE, SESSION_STORAGE } from '../core/browser-storage';
-import { FakeStorage } from '../core/fake-storage';
-import type { User } from '../core/user';
-import { sampleUser } from '../core/sample-user';
+import { LOCAL_STORAGE, SESSION_STORAGE } from '../core/storage/browser-storage';
+import { FakeStorage } from '../core/testing/fake-storage';
+import type { User } from '../core/session/user';
+import { sampleUser } from '../core/testing/sample-user';
 import { OtpPage } from './otp-page';
 import { PasswordResetHandover } from './password-reset-handover';
 

@@ -16,19 +16,22 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TuiButton, TuiLink } from '@taiga-ui/core';
-import { ApiErrorCodes, readApiFailure } from '../core/api-error-body';
-import { AuthService } from '../core/auth-service';
-import { SESSION_STORAGE, safeGet } from '../core/browser-storage';
-import { formatSendOtpError } from '../core/format-send-otp-error';
-import { formatWaitTime } from '../core/format-wait-time';
-import { createOtpCooldown } from '../core/otp-cooldown';
-import { PinField } from '../core/pin-field';
+import { ApiErrorCodes, readApiFailure } from '../core/http/api-error-body';
+import { AuthService } from '../core/session/auth-service';
+import { SESSION_STORAGE, safeGet } from '../core/storage/browser-storage';
+import { formatSendOtpError } from '../core/verification/format-send-otp-error';
+import { formatWaitTime } from '../core/format/format-wait-time';
+import { createOtpCooldown } from '../core/verification/otp-cooldown';
+import { PinField } from '../core/ui/pin-field';
 import { RoutePaths } from '../core/route-paths';
-import { SmartCaptchaService, type CaptchaWidgetId } from '../core/smart-captcha-service';
-import { StorageKeys } from '../core/storage-keys';
+import {
+  SmartCaptchaService,
+  type CaptchaWidgetId,
+} from '../core/verification/smart-captcha-service';
+import { StorageKeys } from '../core/storage/storage-keys';
 import { maskedPhone } from './masked-phone';
 import { PasswordResetHandover } from './password-reset-handover';
-import { pageOpenCheck } from '../core/page-open-check';
+import { pageOpenCheck } from '../core/ui/page-open-check';
 
 const DEFAULT_LOCKOUT_SECONDS = 300;
 /** Long enough to read the lockout line before the page returns to the start. */

@@ -1,4 +1,4 @@
-import { SmartCaptchaService } from '../core/smart-captcha-service';
+import { SmartCaptchaService } from '../core/verification/smart-captcha-service';
 import { PhoneSetupPage } from './phone-setup-page';
 import { setUpPage, testUser, typeInto, type PageSetUp } from './account-page-testing';
 

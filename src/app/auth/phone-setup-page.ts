@@ -12,19 +12,22 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { Router } from '@angular/router';
 import { TuiButton } from '@taiga-ui/core';
 import { TuiButtonLoading } from '@taiga-ui/kit';
-import { readApiFailure } from '../core/api-error-body';
-import { AuthService } from '../core/auth-service';
-import { SESSION_STORAGE, safeSet } from '../core/browser-storage';
-import { CaptchaNotice } from '../core/captcha-notice';
-import { formValidSignal } from '../core/form-valid-signal';
-import { formatSendOtpError } from '../core/format-send-otp-error';
-import { OtpCooldownEntries } from '../core/otp-cooldown';
-import { PhoneField } from '../core/phone-field';
+import { readApiFailure } from '../core/http/api-error-body';
+import { AuthService } from '../core/session/auth-service';
+import { SESSION_STORAGE, safeSet } from '../core/storage/browser-storage';
+import { CaptchaNotice } from '../core/verification/captcha-notice';
+import { formValidSignal } from '../core/ui/form-valid-signal';
+import { formatSendOtpError } from '../core/verification/format-send-otp-error';
+import { OtpCooldownEntries } from '../core/verification/otp-cooldown';
+import { PhoneField } from '../core/ui/phone-field';
 import { RoutePaths } from '../core/route-paths';
-import { SmartCaptchaService, type CaptchaWidgetId } from '../core/smart-captcha-service';
-import { StorageKeys } from '../core/storage-keys';
+import {
+  SmartCaptchaService,
+  type CaptchaWidgetId,
+} from '../core/verification/smart-captcha-service';
+import { StorageKeys } from '../core/storage/storage-keys';
 import { AccountAppBar } from './account-app-bar';
-import { pageOpenCheck } from '../core/page-open-check';
+import { pageOpenCheck } from '../core/ui/page-open-check';
 
 /** Setup step for an account without a phone (after a Yandex sign-in): texts a code to link one. */
 @Component({

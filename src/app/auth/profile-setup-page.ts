@@ -2,14 +2,14 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TuiButton, TuiInput } from '@taiga-ui/core';
 import { TuiChevron, TuiDataListWrapper, TuiSelect } from '@taiga-ui/kit';
-import { readApiFailure } from '../core/api-error-body';
-import { AuthService } from '../core/auth-service';
-import { AvatarPicker } from '../core/avatar-picker';
-import { formValidSignal } from '../core/form-valid-signal';
-import { defaultTimezoneLabel, timezoneLabels, toTimezoneId } from '../core/timezones';
+import { readApiFailure } from '../core/http/api-error-body';
+import { AuthService } from '../core/session/auth-service';
+import { AvatarPicker } from '../core/ui/avatar-picker/avatar-picker';
+import { formValidSignal } from '../core/ui/form-valid-signal';
+import { defaultTimezoneLabel, timezoneLabels, toTimezoneId } from '../core/format/timezones';
 import { AccountAppBar } from './account-app-bar';
 import { SignOutConfirmation } from './sign-out-confirmation';
-import { pageOpenCheck } from '../core/page-open-check';
+import { pageOpenCheck } from '../core/ui/page-open-check';
 
 /** The last setup step: names, an optional photo and the time zone; then the cabinet opens. */
 @Component({

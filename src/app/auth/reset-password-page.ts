@@ -2,16 +2,16 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TuiButton, TuiIcon } from '@taiga-ui/core';
-import { ApiErrorCodes, readApiFailure } from '../core/api-error-body';
-import { AuthService } from '../core/auth-service';
-import { SESSION_STORAGE, safeGet } from '../core/browser-storage';
-import { formValidSignal } from '../core/form-valid-signal';
+import { ApiErrorCodes, readApiFailure } from '../core/http/api-error-body';
+import { AuthService } from '../core/session/auth-service';
+import { SESSION_STORAGE, safeGet } from '../core/storage/browser-storage';
+import { formValidSignal } from '../core/ui/form-valid-signal';
 import { RoutePaths } from '../core/route-paths';
-import { StorageKeys } from '../core/storage-keys';
+import { StorageKeys } from '../core/storage/storage-keys';
 import { AccountAppBar } from './account-app-bar';
 import { PasswordField, passwordControl } from './password-field';
 import { PasswordResetHandover } from './password-reset-handover';
-import { pageOpenCheck } from '../core/page-open-check';
+import { pageOpenCheck } from '../core/ui/page-open-check';
 
 type LinkRefusal = '' | 'expired' | 'invalid';
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TuiDialogService } from '@taiga-ui/core';
 import { TUI_CONFIRM, type TuiConfirmData } from '@taiga-ui/kit';
-import { AuthService } from '../core/auth-service';
+import { AuthService } from '../core/session/auth-service';
 import { RoutePaths } from '../core/route-paths';
 
 /** The setup pages' sign-out: asks first, then signs out locally and goes to the sign-in page. */

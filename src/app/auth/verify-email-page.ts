@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TuiButton, TuiIcon, TuiLoader } from '@taiga-ui/core';
-import { ApiErrorCodes, readApiFailure } from '../core/api-error-body';
+import { ApiErrorCodes, readApiFailure } from '../core/http/api-error-body';
 import { RoutePaths } from '../core/route-paths';
 
 type VerifyStatus = 'loading' | 'success' | 'expired' | 'invalid';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatDuration } from './format-duration';
 import { formatPrice } from './format-price';
-import { formatSlot } from './format-slot';
+import { formatSlot } from './wizard/format-slot';
 
 describe('booking formats', () => {
   describe('a start time in the master’s zone', () => {

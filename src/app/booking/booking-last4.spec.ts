@@ -1,4 +1,4 @@
-import { FakeStorage } from '../core/fake-storage';
+import { FakeStorage } from '../core/testing/fake-storage';
 import {
   clearBookingLast4,
   loadBookingLast4,

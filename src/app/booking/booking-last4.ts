@@ -1,5 +1,5 @@
-import { pageLocalStorage, safeGet, safeRemove, safeSet } from '../core/browser-storage';
-import { StorageKeys, suffixedKey } from '../core/storage-keys';
+import { pageLocalStorage, safeGet, safeRemove, safeSet } from '../core/storage/browser-storage';
+import { StorageKeys, suffixedKey } from '../core/storage/storage-keys';
 import type { RememberedLast4 } from './public-booking-records';
 
 /** A day after the appointment ends, the status page asks for the digits again. */

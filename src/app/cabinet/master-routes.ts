@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../core/placeholder-page';
+import { PlaceholderPage } from '../core/routing/placeholder-page';
 
 /** The cabinet; its pages arrive with the cabinet's own work. */
 export const masterRoutes: Routes = [

@@ -1,0 +1,49 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  signal,
+} from '@angular/core';
+import { provideAnimations } from '@angular/platform-browser/animations';
+import {
+  TitleStrategy,
+  provideRouter,
+  withInMemoryScrolling,
+  withPreloading,
+} from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { TUI_DARK_MODE, provideTaiga } from '@taiga-ui/core';
+import { TUI_LANGUAGE } from '@taiga-ui/i18n';
+import { TUI_RUSSIAN_LANGUAGE } from '@taiga-ui/i18n/languages/russian';
+import { apiBaseUrlInterceptor } from './core/http/api-base-url-interceptor';
+import { AppTitleStrategy } from './core/routing/app-title-strategy';
+import { authInterceptor } from './core/session/auth-interceptor';
+import { appRoutes } from './app-routes';
+import { MasterPreloadingStrategy } from './core/routing/master-preloading-strategy';
+import { serviceWorkerEnabled } from './core/pwa/service-worker-rule';
+import { startUp } from './start-up';
+import { themeDarkMode } from './core/theme/theme-dark-mode';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideRouter(
+      appRoutes,
+      withPreloading(MasterPreloadingStrategy),
+      // A new page opens at its top; back and forward return to where the visitor was.
+      withInMemoryScrolling({ scrollPositionRestoration: 'enabled' }),
+    ),
+    { provide: TitleStrategy, useClass: AppTitleStrategy },
+    provideAnimations(),
+    provideHttpClient(withInterceptors([authInterceptor, apiBaseUrlInterceptor])),
+    provideTaiga({ apis: { liquidGlass: true } }),
+    { provide: TUI_DARK_MODE, useFactory: themeDarkMode },
+    { provide: TUI_LANGUAGE, useValue: signal(TUI_RUSSIAN_LANGUAGE) },
+    provideAppInitializer(startUp),
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: serviceWorkerEnabled(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
+  ],
+};

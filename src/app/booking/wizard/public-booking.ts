@@ -1,0 +1,79 @@
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnInit,
+  afterNextRender,
+  effect,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { TuiButton } from '@taiga-ui/core/components/button';
+import { TuiIcon } from '@taiga-ui/core/components/icon';
+import { TuiLoader } from '@taiga-ui/core/components/loader';
+import { workplaceLabel } from '../../core/master-lists/workplace-label';
+import { ActionBar } from './steps/action-bar';
+import { BookingStep } from './booking-step';
+import { ContactFormStep } from './steps/contact-form-step';
+import { DayTimePicker } from './steps/day-time-picker';
+import { MasterHero } from './hero/master-hero';
+import { OtpStep } from './steps/otp-step';
+import { PhoneStep } from './steps/phone-step';
+import { PlaceList } from './steps/place-list';
+import { PublicBookingStore } from './public-booking-store';
+import { ServiceList } from './steps/service-list';
+import { StepAppBar } from './steps/step-app-bar';
+
+/**
+ * A master's public booking page at "m/:url". The state and every rule live in the page's store;
+ * the page picks the view for the current display state and step.
+ */
+@Component({
+  selector: 'app-public-booking',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ActionBar,
+    ContactFormStep,
+    DayTimePicker,
+    MasterHero,
+    NgTemplateOutlet,
+    OtpStep,
+    PhoneStep,
+    PlaceList,
+    ServiceList,
+    StepAppBar,
+    TuiButton,
+    TuiIcon,
+    TuiLoader,
+  ],
+  providers: [PublicBookingStore],
+  templateUrl: './public-booking.html',
+  styleUrl: './public-booking.scss',
+})
+export class PublicBooking implements OnInit {
+  protected readonly store = inject(PublicBookingStore);
+  protected readonly Step = BookingStep;
+  protected readonly workplaceLabel = workplaceLabel;
+  private readonly actionBar = viewChild(ActionBar);
+
+  constructor() {
+    const injector = inject(Injector);
+    // A failed lookup, code request or booking shows its line with the main button usable again;
+    // the focus goes back to that button once it is drawn enabled.
+    effect(() => {
+      if (this.store.phoneError() || this.store.formError()) {
+        afterNextRender(() => this.actionBar()?.focusMain(), { injector });
+      }
+    });
+  }
+
+  ngOnInit(): void {
+    this.store.start();
+  }
+
+  /** The step pages' bar turns frosted once their column is scrolled away from its top. */
+  protected onScroll(event: Event): void {
+    this.store.blur.set((event.target as HTMLElement).scrollTop > 0);
+  }
+}

@@ -1,0 +1,46 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+import { CachedRequest } from '../http/cached-request';
+import type { Workplace, WorkplaceDraft } from './workplace';
+
+const URL = '/api/master/workplaces';
+
+/** The master's places of work, read once and shared until a write or sign-out. */
+@Injectable({ providedIn: 'root' })
+export class WorkplaceService {
+  private readonly http = inject(HttpClient);
+  private readonly cache = new CachedRequest(() => this.http.get<Workplace[]>(URL));
+
+  list(): Observable<Workplace[]> {
+    return this.cache.read();
+  }
+
+  create(body: WorkplaceDraft): Observable<Workplace> {
+    return this.http.post<Workplace>(URL, body).pipe(this.cache.dropOnSuccess());
+  }
+
+  update(id: string, body: WorkplaceDraft): Observable<Workplace> {
+    return this.http
+      .put<Workplace>(`${URL}/${encodeURIComponent(id)}`, body)
+      .pipe(this.cache.dropOnSuccess());
+  }
+
+  delete(id: string): Observable<void> {
+    return this.http.delete(`${URL}/${encodeURIComponent(id)}`).pipe(
+      this.cache.dropOnSuccess(),
+      map(() => undefined),
+    );
+  }
+
+  setDefault(id: string, isDefault: boolean): Observable<void> {
+    return this.http.put(`${URL}/${encodeURIComponent(id)}/default`, { isDefault }).pipe(
+      this.cache.dropOnSuccess(),
+      map(() => undefined),
+    );
+  }
+
+  invalidate(): void {
+    this.cache.drop();
+  }
+}
