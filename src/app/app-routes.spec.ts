@@ -145,8 +145,8 @@ describe('appRoutes and their guards', () => {
       lands: '/profile-setup',
     },
     // A token without a stored user record
-    { who: 'token only', token: 'T', url: '/master', lands: '/master/dashboard' },
-    { who: 'token only', token: 'T', url: '/email-setup', lands: '/master/dashboard' },
+    { who: 'token only', token: 'T', url: '/master', lands: '/master/master-onboarding' },
+    { who: 'token only', token: 'T', url: '/email-setup', lands: '/master/master-onboarding' },
     { who: 'token only', token: 'T', url: '/phone-setup', lands: '/phone-setup' },
     { who: 'token only', token: 'T', url: '/profile-setup', lands: '/profile-setup' },
   ];
