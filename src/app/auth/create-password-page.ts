@@ -15,7 +15,7 @@ import { pageOpenCheck } from '../core/ui/page-open-check';
   imports: [AccountAppBar, PasswordField, ReactiveFormsModule, TuiButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './create-password-page.html',
-  styleUrl: './account-page.scss',
+  styleUrl: './create-password-page.scss',
 })
 export class CreatePasswordPage {
   private readonly auth = inject(AuthService);

@@ -16,7 +16,7 @@ import { pageOpenCheck } from '../core/ui/page-open-check';
   imports: [AccountAppBar, ReactiveFormsModule, TuiButton, TuiInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './email-setup-page.html',
-  styleUrl: './account-page.scss',
+  styleUrl: './email-setup-page.scss',
 })
 export class EmailSetupPage {
   private readonly auth = inject(AuthService);

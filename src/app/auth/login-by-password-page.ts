@@ -28,7 +28,7 @@ import { pageOpenCheck } from '../core/ui/page-open-check';
   imports: [AccountAppBar, PasswordField, ReactiveFormsModule, TuiButton, TuiIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login-by-password-page.html',
-  styleUrl: './account-page.scss',
+  styleUrl: './login-by-password-page.scss',
 })
 export class LoginByPasswordPage implements OnInit {
   private readonly auth = inject(AuthService);

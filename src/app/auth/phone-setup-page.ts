@@ -42,7 +42,7 @@ import { pageOpenCheck } from '../core/ui/page-open-check';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './phone-setup-page.html',
-  styleUrl: './account-page.scss',
+  styleUrl: './phone-setup-page.scss',
 })
 export class PhoneSetupPage {
   private readonly auth = inject(AuthService);

@@ -26,7 +26,7 @@ import { pageOpenCheck } from '../core/ui/page-open-check';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './profile-setup-page.html',
-  styleUrls: ['./account-page.scss', './profile-setup-page.scss'],
+  styleUrl: './profile-setup-page.scss',
 })
 export class ProfileSetupPage {
   private readonly auth = inject(AuthService);

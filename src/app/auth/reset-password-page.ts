@@ -24,7 +24,7 @@ type LinkRefusal = '' | 'expired' | 'invalid';
   imports: [AccountAppBar, PasswordField, ReactiveFormsModule, TuiButton, TuiIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './reset-password-page.html',
-  styleUrl: './account-page.scss',
+  styleUrl: './reset-password-page.scss',
 })
 export class ResetPasswordPage implements OnInit {
   private readonly auth = inject(AuthService);

@@ -13,7 +13,7 @@ type VerifyStatus = 'loading' | 'success' | 'expired' | 'invalid';
   imports: [TuiButton, TuiIcon, TuiLoader],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './verify-email-page.html',
-  styleUrls: ['./account-page.scss', './verify-email-page.scss'],
+  styleUrl: './verify-email-page.scss',
 })
 export class VerifyEmailPage implements OnInit {
   private readonly http = inject(HttpClient);
