@@ -1,12 +1,14 @@
-/** The six steps of the booking wizard, in order. */
-export enum BookingStep {
-  Service = 1,
-  Workplace = 2,
-  DateTime = 3,
-  Phone = 4,
-  Otp = 5,
-  Form = 6,
-}
+/** The six steps of the booking wizard, in order; later steps compare greater. */
+export const BookingStep = {
+  Service: 1,
+  Workplace: 2,
+  DateTime: 3,
+  Phone: 4,
+  Otp: 5,
+  Form: 6,
+} as const;
+
+export type BookingStep = (typeof BookingStep)[keyof typeof BookingStep];
 
 /** The value of the address's `step` parameter per step; step 1 is written as no parameter. */
 export const BookingStepQueryNames: Readonly<Record<BookingStep, string>> = {
