@@ -11,9 +11,10 @@ import { LOCAL_STORAGE, SESSION_STORAGE } from '../../core/storage/browser-stora
 import { FakeStorage } from '../../core/testing/fake-storage';
 import { ThemeService } from '../../core/theme/theme-service';
 import { toDateString } from './bookable-days';
-import { BookingStep, readBookingStep } from './booking-step';
+import { BookingStep, bookingStepParam, readBookingStep } from './booking-step';
 import type { BookingDraft } from './booking-draft';
 import type { PublicMasterProfile } from '../public-booking-records';
+import { formatSlot } from './format-slot';
 import { PublicBookingStore } from './public-booking-store';
 
 @Component({ template: '', providers: [PublicBookingStore] })
@@ -176,7 +177,7 @@ describe('reading the step parameter', () => {
 });
 
 describe('PublicBookingStore', () => {
-  describe('clampStep', () => {
+  describe('the step shown for the step asked', () => {
     interface Case {
       name: string;
       service?: boolean;
@@ -281,15 +282,23 @@ describe('PublicBookingStore', () => {
     ];
     for (const c of cases) {
       it(c.name, async () => {
-        const { store, answerMaster } = await setUp();
+        const { store, http, router, answerMaster, settle } = await setUp(
+          c.linked ? { initData: 'user=1&hash=h' } : {},
+        );
+        if (c.linked) {
+          http
+            .expectOne('/api/telegram/miniapp/session')
+            .flush({ linked: true, phone: FORM.phone });
+        }
         await answerMaster();
         const record = store.master()!;
-        if (c.service) store.selectedService.set(record.services[0]);
-        if (c.place) store.selectedWorkplace.set(record.workplaces[0]);
-        if (c.slot) store.selectedSlot.set(SLOT);
+        if (c.service) store.selectService(record.services[0]);
+        if (c.place) store.selectWorkplace(record.workplaces[0]);
+        if (c.slot) store.selectSlot(SLOT);
         if (c.phone) store.form.controls.phone.setValue(c.phone);
-        if (c.linked) store.telegramLinked.set(true);
-        expect(store.clampStep(c.wanted)).toBe(c.shown);
+        await router.navigateByUrl(`/m/anna?step=${bookingStepParam(c.wanted) ?? 'service'}`);
+        await settle();
+        expect(store.step()).toBe(c.shown);
       });
     }
   });
@@ -357,7 +366,7 @@ describe('PublicBookingStore', () => {
       store.selectService(store.master()!.services[0]);
       store.primaryAction();
       await settle();
-      store.blur.set(true);
+      store.setColumnScrolled(true);
       await router.navigateByUrl('/m/anna');
       await settle();
       store.primaryAction();
@@ -370,7 +379,7 @@ describe('PublicBookingStore', () => {
       const { store, router, answerMaster, settle } = await setUp();
       await answerMaster();
       store.selectService(store.master()!.services[0]);
-      expect(store.needsWorkplaceStep()).toBe(true);
+      expect(store.serviceWorkplaces()).toHaveLength(2);
       store.primaryAction();
       await settle();
       expect(store.step()).toBe(BookingStep.Workplace);
@@ -386,18 +395,23 @@ describe('PublicBookingStore', () => {
       expect(store.step()).toBe(BookingStep.Workplace);
       expect(router.url).toBe('/m/anna?step=place');
       expect(store.serviceWorkplaces()).toEqual([]);
-      expect(store.canProceed()).toBe(false);
+      expect(store.primaryEnabled()).toBe(false);
     });
 
     it('from step 3 a Telegram-linked client goes to the form, others to the phone', async () => {
       for (const linked of [false, true]) {
         TestBed.resetTestingModule();
-        const { store, answerMaster, settle } = await setUp({
+        const { store, http, answerMaster, settle } = await setUp({
           url: '/m/anna?step=datetime',
           draft: { serviceId: 'one', day: '2030-05-06', slot: SLOT, form: FORM },
+          initData: linked ? 'user=1&hash=h' : '',
         });
+        if (linked) {
+          http
+            .expectOne('/api/telegram/miniapp/session')
+            .flush({ linked: true, phone: FORM.phone });
+        }
         await answerMaster();
-        store.telegramLinked.set(linked);
         expect(store.step()).toBe(BookingStep.DateTime);
         store.primaryAction();
         await settle();
@@ -410,25 +424,36 @@ describe('PublicBookingStore', () => {
       await answerMaster();
       store.selectService(store.master()!.services[2]);
       expect(store.selectedService()).toBeNull();
-      expect(store.canProceed()).toBe(false);
+      expect(store.primaryEnabled()).toBe(false);
     });
   });
 
   describe('canProceed and the main button label', () => {
     it('follows the code field even when it is emptied quietly', async () => {
-      const { store, answerMaster } = await setUp({
+      const { store, http, answerMaster, settle } = await setUp({
         url: '/m/anna?step=otp',
-        draft: { serviceId: 'one', day: '2030-05-06', slot: SLOT, form: FORM },
+        draft: {
+          serviceId: 'one',
+          day: '2030-05-06',
+          slot: SLOT,
+          form: { ...FORM, consent: true },
+        },
       });
       await answerMaster();
       expect(store.step()).toBe(BookingStep.Otp);
-      expect(store.canProceed()).toBe(false);
-      store.setOtpQuietly('123');
-      expect(store.canProceed()).toBe(false);
-      store.setOtpQuietly('1234');
-      expect(store.canProceed()).toBe(true);
-      store.setOtpQuietly('');
-      expect(store.canProceed()).toBe(false);
+      expect(store.primaryEnabled()).toBe(false);
+      store.otpControl.setValue('123');
+      expect(store.primaryEnabled()).toBe(false);
+      // The fourth digit moves on to the form; the rejected code comes back emptied quietly.
+      store.otpControl.setValue('1234');
+      await settle();
+      await store.primaryAction();
+      http
+        .expectOne((r) => r.url === '/api/public/master/anna/appointments')
+        .flush({ error: 'invalid_otp' }, { status: 400, statusText: 'x' });
+      await settle();
+      expect(store.step()).toBe(BookingStep.Otp);
+      expect(store.primaryEnabled()).toBe(false);
     });
 
     it('reads the busy texts and is disabled while busy', async () => {
@@ -444,7 +469,7 @@ describe('PublicBookingStore', () => {
       await answerMaster();
       expect(store.primaryLabel()).toBe('Записаться');
       expect(store.primaryEnabled()).toBe(true);
-      store.bookingLoading.set(true);
+      void store.primaryAction();
       expect(store.primaryLabel()).toBe('Записываем…');
       expect(store.primaryEnabled()).toBe(false);
     });
@@ -558,8 +583,6 @@ describe('PublicBookingStore', () => {
         draft: session.draft,
       });
       await answerMaster(master({ masterPublicUrl: 'anna-smirnova' }));
-      expect(store.url).toBe('anna-smirnova');
-      expect(store.draftKey()).toBe('booking_draft_anna');
       http.expectOne((r) => r.url === '/api/public/master/anna-smirnova/slots');
       store.selectSlot(SLOT);
       expect(draft().slot).toBe(SLOT);
@@ -722,7 +745,7 @@ describe('PublicBookingStore', () => {
     it('shows a start time in the master zone', async () => {
       const { store, answerMaster } = await setUp();
       await answerMaster(master({ timeZoneId: 'Europe/Moscow' }));
-      expect(store.formatSlot('2030-05-06T06:00:00Z')).toBe('09:00');
+      expect(formatSlot('2030-05-06T06:00:00Z', store.master()!.timeZoneId)).toBe('09:00');
     });
 
     it('a place without working days offers no day', async () => {
@@ -733,7 +756,9 @@ describe('PublicBookingStore', () => {
         }),
       );
       store.selectService(store.master()!.services[1]);
-      expect(store.nearestAvailableDay()).toBeNull();
+      await store.primaryAction();
+      expect(store.step()).toBe(BookingStep.DateTime);
+      expect(store.selectedDay()).toBeNull();
     });
 
     it('with a horizon of 0 only today can be chosen', async () => {
@@ -759,11 +784,11 @@ describe('PublicBookingStore', () => {
         draft: { ...atForm, form: FORM },
       });
       await answerMaster();
-      await store.onPhoneContinue();
+      await store.primaryAction();
       const lookup = http.expectOne((r) => r.url.endsWith('/client-lookup'));
       // Without the captcha script the token is "" and the call still goes.
       expect(lookup.request.body).toEqual({ phone: FORM.phone, captchaToken: '' });
-      expect(store.phoneLoading()).toBe(true);
+      expect(store.primaryEnabled()).toBe(false);
       lookup.flush({ exists: true });
       await settle();
       expect(store.form.getRawValue()).toMatchObject({ firstName: '', lastName: '' });
@@ -777,12 +802,12 @@ describe('PublicBookingStore', () => {
         draft: atForm,
       });
       await answerMaster();
-      await store.onPhoneContinue();
+      await store.primaryAction();
       http
         .expectOne((r) => r.url.endsWith('/client-lookup'))
         .flush({ error: 'phone_equals_master' }, { status: 400, statusText: 'x' });
       expect(store.phoneError()).toBe('Этот номер принадлежит мастеру. Укажите свой номер.');
-      expect(store.phoneLoading()).toBe(false);
+      expect(store.primaryEnabled()).toBe(true);
       store.form.controls.phone.setValue('+79991112233');
       expect(store.phoneError()).toBe('');
     });
@@ -810,14 +835,14 @@ describe('PublicBookingStore', () => {
             draft: atForm,
           });
           await answerMaster();
-          await store.onPhoneContinue();
+          await store.primaryAction();
           await c.move(router, store);
           await settle();
           http.expectOne((r) => r.url.endsWith('/client-lookup')).flush(c.answer);
           await flush();
           await settle();
           expect(router.url).toBe(c.url);
-          expect(store.phoneLoading()).toBe(false);
+          expect(store.primaryEnabled()).toBe(true);
           expect(store.form.getRawValue()).toMatchObject({ firstName: 'Ия', lastName: 'Ли' });
           http.expectNone((r) => r.url.endsWith('/send-otp-guest'));
         });
@@ -830,7 +855,7 @@ describe('PublicBookingStore', () => {
         draft: atForm,
       });
       await answerMaster();
-      await store.submitBooking();
+      await store.primaryAction();
       const sent = http.expectOne(appointments);
       expect(sent.request.body).toEqual({
         serviceId: 'one',
@@ -850,10 +875,10 @@ describe('PublicBookingStore', () => {
         draft: { ...atForm, form: { ...atForm.form, firstName: '', email: 'нет' } },
       });
       await answerMaster();
-      await store.submitBooking();
+      await store.primaryAction();
       http.expectNone(appointments);
       expect(store.form.controls.firstName.touched).toBe(true);
-      expect(store.bookingLoading()).toBe(false);
+      expect(store.primaryEnabled()).toBe(true);
     });
 
     it('the e-mail field judges an address as a browser does', async () => {
@@ -872,7 +897,7 @@ describe('PublicBookingStore', () => {
       });
       await answerMaster();
       const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
-      await store.submitBooking();
+      await store.primaryAction();
       http.expectOne(appointments).flush({ publicToken: 'tok-1', endTime: '2030-05-06T08:00:00Z' });
       expect(navigate).toHaveBeenCalledWith(['/b', 'tok-1'], { state: { justBooked: true } });
       expect(JSON.parse(local.getItem('booking_last4_tok-1')!)).toMatchObject({ last4: '4567' });
@@ -896,7 +921,7 @@ describe('PublicBookingStore', () => {
       });
       await answerMaster();
       vi.spyOn(router, 'navigate').mockRejectedValue(new Error('chunk failed'));
-      await store.submitBooking();
+      await store.primaryAction();
       http.expectOne(appointments).flush({ publicToken: 'tok 1', endTime: '2030-05-06T08:00:00Z' });
       await flush();
       expect(assign).toHaveBeenCalledWith('/b/tok%201');
@@ -921,7 +946,7 @@ describe('PublicBookingStore', () => {
 
     it('a Telegram-linked booking carries the init data, no captcha token, and closes the app', async () => {
       const { store, http, telegram } = await linkedAtForm();
-      await store.submitBooking();
+      await store.primaryAction();
       const sent = http.expectOne(appointments);
       expect(sent.request.body).toMatchObject({
         telegramInitData: 'user=%7B%22id%22%3A1%7D&hash=x',
@@ -948,7 +973,7 @@ describe('PublicBookingStore', () => {
       for (const c of cases) {
         it(`"${c.answer.error}" is told on the form, which stays`, async () => {
           const { store, http, router, settle } = await linkedAtForm();
-          await store.submitBooking();
+          await store.primaryAction();
           http.expectOne(appointments).flush(c.answer, { status: c.status, statusText: 'x' });
           await settle();
           expect(store.formError()).toBe(c.text);
@@ -960,12 +985,13 @@ describe('PublicBookingStore', () => {
 
     it('a rejected code empties the field quietly and shows step 5, replacing the entry', async () => {
       const { store, http, router, answerMaster, settle } = await setUp({
-        url: '/m/anna?step=form',
+        url: '/m/anna?step=otp',
         draft: atForm,
       });
       await answerMaster();
-      store.setOtpQuietly('1234');
-      await store.submitBooking();
+      store.otpControl.setValue('1234');
+      await settle();
+      await store.primaryAction();
       const sent = http.expectOne(appointments);
       expect(sent.request.body).toMatchObject({ otp: '1234' });
       sent.flush({ error: 'invalid_otp' }, { status: 400, statusText: 'x' });
@@ -982,7 +1008,7 @@ describe('PublicBookingStore', () => {
         draft: atForm,
       });
       await answerMaster();
-      await store.submitBooking();
+      await store.primaryAction();
       const sent = http.expectOne(appointments);
       expect(sent.request.body).not.toHaveProperty('otp');
       sent.flush({ error: 'otp_required' }, { status: 403, statusText: 'x' });
@@ -996,12 +1022,12 @@ describe('PublicBookingStore', () => {
     it('the lock-out returns to step 1 after 3000 ms, and its timer dies with the page', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       try {
-        const { store, http, harness, answerMaster } = await setUp({
+        const { store, http, harness, router, answerMaster, settle } = await setUp({
           url: '/m/anna?step=form',
           draft: atForm,
         });
         await answerMaster();
-        await store.submitBooking();
+        await store.primaryAction();
         http
           .expectOne(appointments)
           .flush({ error: 'too_many_attempts', retry_after: 90 }, { status: 429, statusText: 'x' });
@@ -1015,7 +1041,15 @@ describe('PublicBookingStore', () => {
         expect(store.step()).toBe(BookingStep.Service);
         expect(store.selectedSlot()).toBe(SLOT);
 
-        await store.submitBooking();
+        // A second lock-out whose return is still pending when the page goes.
+        await settle();
+        await router.navigateByUrl('/m/anna?step=form');
+        expect(store.step()).toBe(BookingStep.Form);
+        await store.primaryAction();
+        http
+          .expectOne(appointments)
+          .flush({ error: 'too_many_attempts', retry_after: 90 }, { status: 429, statusText: 'x' });
+        expect(vi.getTimerCount()).toBe(1);
         harness.fixture.destroy();
         expect(vi.getTimerCount()).toBe(0);
       } finally {
@@ -1029,12 +1063,12 @@ describe('PublicBookingStore', () => {
         draft: atForm,
       });
       await answerMaster();
-      await store.onPhoneContinue();
+      await store.primaryAction();
       http
         .expectOne((r) => r.url.endsWith('/client-lookup'))
         .flush({ exists: true, firstName: 'Ия', lastName: 'Ли' });
       await settle();
-      await store.submitBooking();
+      await store.primaryAction();
       http
         .expectOne(appointments)
         .flush({ error: 'otp_required' }, { status: 403, statusText: 'x' });

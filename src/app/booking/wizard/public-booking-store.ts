@@ -35,7 +35,6 @@ import {
   nearestAvailableDay,
   toDateString,
 } from './bookable-days';
-import { formatSlot } from './format-slot';
 import { LatestRequest } from './latest-request';
 import { primaryButtonLabel } from './primary-button-label';
 import type {
@@ -70,8 +69,8 @@ type ContactPatch = Partial<Record<'phone' | 'firstName' | 'lastName' | 'email',
 
 /**
  * All state and rules of the public booking page, provided by the page itself so that each visit
- * starts clean. Step views read its signals and call its operations; they never change a signal
- * directly.
+ * starts clean. The page and its step views read its signals and call its intents; its writable
+ * state stays inside.
  */
 @Injectable()
 export class PublicBookingStore {
@@ -89,30 +88,43 @@ export class PublicBookingStore {
   private readonly auth = inject(AuthService);
 
   // The master record and the page's display state.
-  readonly master = signal<PublicMasterProfile | null>(null);
-  readonly loading = signal(true);
-  readonly notFound = signal(false);
-  readonly step = signal<BookingStep>(BookingStep.Service);
+  private readonly masterState = signal<PublicMasterProfile | null>(null);
+  readonly master = this.masterState.asReadonly();
+  private readonly loadingState = signal(true);
+  readonly loading = this.loadingState.asReadonly();
+  private readonly notFoundState = signal(false);
+  readonly notFound = this.notFoundState.asReadonly();
+  private readonly stepState = signal<BookingStep>(BookingStep.Service);
+  readonly step = this.stepState.asReadonly();
 
   // Set only by the Telegram session, and never set back while the page lives.
-  readonly telegramLinked = signal(false);
-  readonly telegramNeedsPhone = signal(false);
+  private readonly telegramLinkedState = signal(false);
+  readonly telegramLinked = this.telegramLinkedState.asReadonly();
+  private readonly telegramNeedsPhoneState = signal(false);
+  readonly telegramNeedsPhone = this.telegramNeedsPhoneState.asReadonly();
 
   /** The route's slug as opened; it keys the draft for the page's whole life. */
-  routeSlug = '';
+  private routeSlug = '';
   /** The slug of every public call: the route's until the record gives the canonical one. */
-  url = '';
+  private url = '';
   /** The last `step` value seen in the address; "" when absent. */
-  urlStepParam = '';
+  private urlStepParam = '';
 
   // Choices of the service, place, day and start-time steps.
-  readonly selectedService = signal<PublicServiceItem | null>(null);
-  readonly selectedWorkplace = signal<PublicWorkplace | null>(null);
-  readonly selectedDay = signal<TuiDay | null>(null);
-  readonly slots = signal<readonly TimeSlot[]>([]);
-  readonly slotsLoading = signal(false);
-  readonly dayOff = signal(false);
-  readonly selectedSlot = signal<TimeSlot | null>(null);
+  private readonly selectedServiceState = signal<PublicServiceItem | null>(null);
+  readonly selectedService = this.selectedServiceState.asReadonly();
+  private readonly selectedWorkplaceState = signal<PublicWorkplace | null>(null);
+  readonly selectedWorkplace = this.selectedWorkplaceState.asReadonly();
+  private readonly selectedDayState = signal<TuiDay | null>(null);
+  readonly selectedDay = this.selectedDayState.asReadonly();
+  private readonly slotsState = signal<readonly TimeSlot[]>([]);
+  readonly slots = this.slotsState.asReadonly();
+  private readonly slotsLoadingState = signal(false);
+  readonly slotsLoading = this.slotsLoadingState.asReadonly();
+  private readonly dayOffState = signal(false);
+  readonly dayOff = this.dayOffState.asReadonly();
+  private readonly selectedSlotState = signal<TimeSlot | null>(null);
+  readonly selectedSlot = this.selectedSlotState.asReadonly();
   /** The device's date when the page opened; it does not move while the page is open. */
   readonly today = TuiDay.currentLocal();
 
@@ -122,7 +134,7 @@ export class PublicBookingStore {
     const workplaces = this.master()?.workplaces ?? [];
     return service ? workplaces.filter((w) => service.workplaceIds.includes(w.id)) : [];
   });
-  readonly needsWorkplaceStep = computed(() => this.serviceWorkplaces().length > 1);
+  private readonly needsWorkplaceStep = computed(() => this.serviceWorkplaces().length > 1);
   /** The last bookable day, included. */
   readonly maxDay = computed(() => bookingMaxDay(this.today, this.master()?.bookingHorizonDays));
 
@@ -152,27 +164,32 @@ export class PublicBookingStore {
    * The fields' current values as signals. They also follow values written without notifying the
    * field watchers (the code emptied after a rejected code), through `setOtpQuietly`.
    */
-  readonly formValue = signal<BookingDraftForm>(this.form.getRawValue());
-  readonly otpValue = signal('');
+  private readonly formValue = signal<BookingDraftForm>(this.form.getRawValue());
+  private readonly otpValue = signal('');
 
   // Busy flags and error lines of the phone, code and form steps.
-  readonly phoneLoading = signal(false);
-  readonly otpSending = signal(false);
-  readonly bookingLoading = signal(false);
-  readonly phoneError = signal('');
-  readonly otpError = signal('');
-  readonly formError = signal('');
+  private readonly phoneLoading = signal(false);
+  private readonly otpSending = signal(false);
+  private readonly bookingLoading = signal(false);
+  private readonly phoneErrorState = signal('');
+  readonly phoneError = this.phoneErrorState.asReadonly();
+  private readonly otpErrorState = signal('');
+  readonly otpError = this.otpErrorState.asReadonly();
+  private readonly formErrorState = signal('');
+  readonly formError = this.formErrorState.asReadonly();
 
   // View state of the hero page and the step pages.
-  readonly activeTab = signal(0);
+  private readonly activeTabState = signal(0);
+  readonly activeTab = this.activeTabState.asReadonly();
   /** Belongs to the step pages' column: it starts unscrolled each time the hero page is left. */
-  readonly blur = linkedSignal({
+  private readonly blurState = linkedSignal({
     source: () => this.step() === BookingStep.Service,
     computation: () => false,
   });
+  readonly blur = this.blurState.asReadonly();
 
   /** Whether the current step has what the main button needs. */
-  readonly canProceed = computed(() => {
+  private readonly canProceed = computed(() => {
     switch (this.step()) {
       case BookingStep.Service:
         return !!this.selectedService();
@@ -188,7 +205,9 @@ export class PublicBookingStore {
         return this.formValue().consent;
     }
   });
-  readonly busy = computed(() => this.phoneLoading() || this.otpSending() || this.bookingLoading());
+  private readonly busy = computed(
+    () => this.phoneLoading() || this.otpSending() || this.bookingLoading(),
+  );
   readonly primaryEnabled = computed(() => this.canProceed() && !this.busy());
   readonly primaryLabel = computed(() =>
     primaryButtonLabel(this.step(), {
@@ -221,15 +240,15 @@ export class PublicBookingStore {
     });
     this.form.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
       this.formValue.set(this.form.getRawValue());
-      this.formError.set('');
+      this.formErrorState.set('');
       this.saveDraft();
     });
     this.form.controls.phone.valueChanges
       .pipe(takeUntilDestroyed())
-      .subscribe(() => this.phoneError.set(''));
+      .subscribe(() => this.phoneErrorState.set(''));
     this.otpControl.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => {
       this.otpValue.set(value);
-      this.otpError.set('');
+      this.otpErrorState.set('');
       if (value.length === otpLength) {
         this.submitOtp();
       }
@@ -259,8 +278,8 @@ export class PublicBookingStore {
       .subscribe({
         next: (master) => this.acceptMaster(master),
         error: () => {
-          this.notFound.set(true);
-          this.loading.set(false);
+          this.notFoundState.set(true);
+          this.loadingState.set(false);
         },
       });
   }
@@ -268,20 +287,20 @@ export class PublicBookingStore {
   // ---- Steps, navigation and the address ----
 
   /** Shows the step that the address names, clamped to what the choices allow. */
-  applyStep(): void {
+  private applyStep(): void {
     if (!this.master()) {
       return;
     }
     const wanted = readBookingStep(this.urlStepParam);
     const step = this.clampStep(wanted);
-    this.step.set(step);
+    this.stepState.set(step);
     if (step !== wanted) {
       this.syncUrl(step, true);
     }
   }
 
   /** The step to show in place of the one asked for: the first step that misses something. */
-  clampStep(wanted: BookingStep): BookingStep {
+  private clampStep(wanted: BookingStep): BookingStep {
     if (wanted >= BookingStep.Workplace && !this.selectedService()) return BookingStep.Service;
     if (wanted >= BookingStep.DateTime && !this.selectedWorkplace()) return BookingStep.Workplace;
     if (wanted >= BookingStep.Phone && !this.selectedSlot()) return BookingStep.DateTime;
@@ -293,7 +312,7 @@ export class PublicBookingStore {
   }
 
   /** Writes the step into the address, keeping every other query parameter. */
-  syncUrl(step: BookingStep, replace: boolean): void {
+  private syncUrl(step: BookingStep, replace: boolean): void {
     void this.router.navigate([], {
       relativeTo: this.route,
       queryParams: { step: bookingStepParam(step) },
@@ -303,22 +322,22 @@ export class PublicBookingStore {
   }
 
   /** A step forward by the client; the address change comes back through `applyStep`. */
-  goToStep(target: BookingStep): void {
+  private goToStep(target: BookingStep): void {
     if (target === BookingStep.DateTime && !this.selectedDay()) {
       const day = this.nearestAvailableDay();
       if (day) {
-        this.selectedDay.set(day);
-        this.selectedSlot.set(null);
+        this.selectedDayState.set(day);
+        this.selectedSlotState.set(null);
         this.fetchSlots(day);
       }
     }
-    this.step.set(target);
+    this.stepState.set(target);
     this.saveDraft();
     this.syncUrl(target, false);
   }
 
-  /** The main button of the action bar. */
-  primaryAction(): void {
+  /** The main button of the action bar; settles once its request, if any, has been sent. */
+  async primaryAction(): Promise<void> {
     // A tap that lands before the disabled button is drawn must not start a second request.
     if (this.busy()) {
       return;
@@ -334,14 +353,12 @@ export class PublicBookingStore {
         this.goToStep(this.telegramLinked() ? BookingStep.Form : BookingStep.Phone);
         return;
       case BookingStep.Phone:
-        void this.onPhoneContinue();
-        return;
+        return this.onPhoneContinue();
       case BookingStep.Otp:
         this.submitOtp();
         return;
       case BookingStep.Form:
-        void this.submitBooking();
-        return;
+        return this.submitBooking();
     }
   }
 
@@ -350,21 +367,31 @@ export class PublicBookingStore {
     this.location.back();
   }
 
+  /** The hero page's tabs (services, about, portfolio). */
+  showTab(index: number): void {
+    this.activeTabState.set(index);
+  }
+
+  /** The step pages' bar turns frosted while their column is scrolled away from its top. */
+  setColumnScrolled(scrolled: boolean): void {
+    this.blurState.set(scrolled);
+  }
+
   // ---- Service, place, day and start time ----
 
   selectService(service: PublicServiceItem): void {
     if (service.phoneOnly) {
       return;
     }
-    this.selectedService.set(service);
+    this.selectedServiceState.set(service);
     const places = this.serviceWorkplaces();
-    this.selectedWorkplace.set(places.length === 1 ? places[0] : null);
+    this.selectedWorkplaceState.set(places.length === 1 ? places[0] : null);
     this.clearDay();
     this.saveDraft();
   }
 
   selectWorkplace(workplace: PublicWorkplace): void {
-    this.selectedWorkplace.set(workplace);
+    this.selectedWorkplaceState.set(workplace);
     this.clearDay();
     this.saveDraft();
   }
@@ -373,14 +400,14 @@ export class PublicBookingStore {
     if (!this.selectedService()) {
       return;
     }
-    this.selectedDay.set(day);
-    this.selectedSlot.set(null);
+    this.selectedDayState.set(day);
+    this.selectedSlotState.set(null);
     this.fetchSlots(day);
     this.saveDraft();
   }
 
   selectSlot(slot: TimeSlot): void {
-    this.selectedSlot.set(slot);
+    this.selectedSlotState.set(slot);
     this.saveDraft();
   }
 
@@ -389,7 +416,7 @@ export class PublicBookingStore {
     isDayDisabled(day, this.selectedWorkplace());
 
   /** The first bookable day from today to the horizon, both included. */
-  nearestAvailableDay(): TuiDay | null {
+  private nearestAvailableDay(): TuiDay | null {
     return nearestAvailableDay(
       this.today,
       this.master()?.bookingHorizonDays,
@@ -398,34 +425,29 @@ export class PublicBookingStore {
   }
 
   /** Loads a day's free start times; only the latest request's answer is applied. */
-  fetchSlots(day: TuiDay): void {
+  private fetchSlots(day: TuiDay): void {
     const service = this.selectedService();
     if (!service) {
       return;
     }
-    this.slotsLoading.set(true);
-    this.slots.set([]);
-    this.dayOff.set(false);
+    this.slotsLoadingState.set(true);
+    this.slotsState.set([]);
+    this.dayOffState.set(false);
     this.slotsRequest.run(
       this.api.getSlots(this.url, toDateString(day), service.id, this.selectedWorkplace()?.id),
       {
         next: (answer) => {
-          this.slots.set(answer.slots ?? []);
-          this.dayOff.set(!!answer.dayOff);
-          this.slotsLoading.set(false);
+          this.slotsState.set(answer.slots ?? []);
+          this.dayOffState.set(!!answer.dayOff);
+          this.slotsLoadingState.set(false);
         },
         error: () => {
-          this.slots.set([]);
-          this.dayOff.set(false);
-          this.slotsLoading.set(false);
+          this.slotsState.set([]);
+          this.dayOffState.set(false);
+          this.slotsLoadingState.set(false);
         },
       },
     );
-  }
-
-  /** A start time as shown: HH:MM in the master's zone (the device's when the record has none). */
-  formatSlot(slot: TimeSlot): string {
-    return formatSlot(slot, this.master()?.timeZoneId);
   }
 
   // ---- Phone, code and booking ----
@@ -439,22 +461,22 @@ export class PublicBookingStore {
     this.formCaptcha.container = element;
   }
 
-  ensurePhoneCaptchaWidget(): CaptchaWidgetId | null {
+  private ensurePhoneCaptchaWidget(): CaptchaWidgetId | null {
     return this.ensureCaptchaWidget(this.phoneCaptcha);
   }
 
-  ensureFormCaptchaWidget(): CaptchaWidgetId | null {
+  private ensureFormCaptchaWidget(): CaptchaWidgetId | null {
     return this.ensureCaptchaWidget(this.formCaptcha);
   }
 
   /** The phone step's main button: captcha and client lookup, then the code or the form. */
-  async onPhoneContinue(): Promise<void> {
+  private async onPhoneContinue(): Promise<void> {
     const control = this.form.controls.phone;
     if (control.invalid) {
       control.markAsTouched();
       return;
     }
-    this.phoneError.set('');
+    this.phoneErrorState.set('');
     this.phoneLoading.set(true);
     const phone = control.value;
     const token = await this.captcha.execute(this.ensurePhoneCaptchaWidget());
@@ -490,7 +512,7 @@ export class PublicBookingStore {
         error: (failure: unknown) => {
           this.phoneLoading.set(false);
           if (this.stillAsked(BookingStep.Phone, phone)) {
-            this.phoneError.set(describeLookupFailure(failure));
+            this.phoneErrorState.set(describeLookupFailure(failure));
           }
         },
       });
@@ -501,10 +523,10 @@ export class PublicBookingStore {
    * step's, except when the form step has to ask for a code itself (a known client the server
    * still wants a code from).
    */
-  async sendOtp(
+  private async sendOtp(
     phone: string,
     widget: () => CaptchaWidgetId | null = () => this.ensurePhoneCaptchaWidget(),
-    errorLine = this.phoneError,
+    errorLine = this.phoneErrorState,
   ): Promise<void> {
     this.otpSending.set(true);
     const from = this.step();
@@ -526,7 +548,7 @@ export class PublicBookingStore {
             return;
           }
           this.otpControl.setValue('');
-          this.otpError.set('');
+          this.otpErrorState.set('');
           this.goToStep(BookingStep.Otp);
         },
         error: (failure: unknown) => {
@@ -540,15 +562,15 @@ export class PublicBookingStore {
   }
 
   /** The code is checked by the server together with the booking; here it only moves on. */
-  submitOtp(): void {
+  private submitOtp(): void {
     if (this.otpControl.value.length === otpLength) {
-      this.otpError.set('');
+      this.otpErrorState.set('');
       this.goToStep(BookingStep.Form);
     }
   }
 
   /** The form step's main button. */
-  async submitBooking(): Promise<void> {
+  private async submitBooking(): Promise<void> {
     if (this.busy()) {
       return;
     }
@@ -561,7 +583,7 @@ export class PublicBookingStore {
     if (!service || !slot) {
       return;
     }
-    this.formError.set('');
+    this.formErrorState.set('');
     this.bookingLoading.set(true);
     const request = this.bookingRequest(service, slot);
     if (this.telegramLinked()) {
@@ -580,7 +602,7 @@ export class PublicBookingStore {
   }
 
   /** Sends the booking and handles its answer. */
-  submitBookingWithCaptcha(request: PublicBookingRequest, captchaToken: string): void {
+  private submitBookingWithCaptcha(request: PublicBookingRequest, captchaToken: string): void {
     const last4 = request.clientPhone.slice(-4);
     this.api
       .book(this.url, request, captchaToken)
@@ -621,19 +643,19 @@ export class PublicBookingStore {
   }
 
   /** Empties or sets the code field without waking its watcher (after a rejected code). */
-  setOtpQuietly(value: string): void {
+  private setOtpQuietly(value: string): void {
     this.otpControl.setValue(value, { emitEvent: false });
     this.otpValue.set(value);
   }
 
   // ---- Draft and remembered contact ----
 
-  draftKey(): string {
+  private draftKey(): string {
     return suffixedKey(StorageKeys.bookingDraft, this.routeSlug);
   }
 
   /** Writes the whole draft from the current choices and form values. */
-  saveDraft(): void {
+  private saveDraft(): void {
     if (!this.draftRestored) {
       return;
     }
@@ -648,25 +670,25 @@ export class PublicBookingStore {
     writeBookingDraft(this.sessionStorage, this.draftKey(), draft);
   }
 
-  loadDraft(): BookingDraft | null {
+  private loadDraft(): BookingDraft | null {
     return readBookingDraft(this.sessionStorage, this.draftKey());
   }
 
-  clearDraft(): void {
+  private clearDraft(): void {
     removeBookingDraft(this.sessionStorage, this.draftKey());
   }
 
   /** Brings back the stored draft on the record's arrival, checked against the record. */
-  restoreDraft(master: PublicMasterProfile): void {
+  private restoreDraft(master: PublicMasterProfile): void {
     const draft = this.loadDraft();
     this.draftRestored = true;
     if (!draft) {
       return;
     }
     const service = master.services.find((s) => s.id === draft.serviceId && !s.phoneOnly) ?? null;
-    this.selectedService.set(service);
+    this.selectedServiceState.set(service);
     const places = this.serviceWorkplaces();
-    this.selectedWorkplace.set(
+    this.selectedWorkplaceState.set(
       draft.workplaceId
         ? (places.find((w) => w.id === draft.workplaceId) ?? null)
         : places.length === 1
@@ -675,10 +697,10 @@ export class PublicBookingStore {
     );
     const day = draft.day ? fromDateString(draft.day) : null;
     if (day) {
-      this.selectedDay.set(day);
+      this.selectedDayState.set(day);
     }
     if (draft.slot) {
-      this.selectedSlot.set(draft.slot);
+      this.selectedSlotState.set(draft.slot);
     }
     if (draft.form) {
       this.form.patchValue(draft.form);
@@ -689,7 +711,7 @@ export class PublicBookingStore {
   }
 
   /** Fills only the contact fields that are still empty from the last booking's contact. */
-  prefillFromRememberedContact(): void {
+  private prefillFromRememberedContact(): void {
     const contact = loadRememberedContact(this.localStorage);
     if (!contact) {
       return;
@@ -708,7 +730,7 @@ export class PublicBookingStore {
   // ---- Telegram mini app ----
 
   /** Opens the mini-app session; a linked phone skips the phone, code and captcha. */
-  initTelegramSession(): void {
+  private initTelegramSession(): void {
     this.telegram.ready();
     this.api
       .getTelegramSession(this.telegram.initData())
@@ -716,10 +738,10 @@ export class PublicBookingStore {
       .subscribe({
         next: (session) => {
           if (!session.linked || !session.phone) {
-            this.telegramNeedsPhone.set(true);
+            this.telegramNeedsPhoneState.set(true);
             return;
           }
-          this.telegramLinked.set(true);
+          this.telegramLinkedState.set(true);
           if (this.master()) {
             this.fillFromTelegram(session);
           } else {
@@ -738,10 +760,10 @@ export class PublicBookingStore {
   }
 
   private acceptMaster(master: PublicMasterProfile): void {
-    this.master.set(master);
+    this.masterState.set(master);
     this.theme.applyPublicPalette(master.themePalette);
     this.url = master.masterPublicUrl || this.routeSlug;
-    this.loading.set(false);
+    this.loadingState.set(false);
     this.restoreDraft(master);
     this.prefillFromRememberedContact();
     if (this.pendingTelegramContact) {
@@ -769,24 +791,28 @@ export class PublicBookingStore {
       // The lookup knew the client, so no code was sent; the server wants one after all: ask for
       // it as for an unknown client, or this client could never book.
       this.knownWithoutCode = false;
-      void this.sendOtp(request.clientPhone, () => this.ensureFormCaptchaWidget(), this.formError);
+      void this.sendOtp(
+        request.clientPhone,
+        () => this.ensureFormCaptchaWidget(),
+        this.formErrorState,
+      );
       return;
     }
     if (outcome.kind === 'form' || this.telegramLinked()) {
       // A linked client is never shown the code step, so a refused code is told on the form.
-      this.formError.set(outcome.text);
+      this.formErrorState.set(outcome.text);
       return;
     }
     this.setOtpQuietly('');
-    this.otpError.set(outcome.text);
-    this.step.set(BookingStep.Otp);
+    this.otpErrorState.set(outcome.text);
+    this.stepState.set(BookingStep.Otp);
     this.syncUrl(BookingStep.Otp, true);
     if (outcome.kind === 'lockout') {
       this.clearLockout();
       // Long enough to read the lock-out text on the code step before starting over.
       this.lockoutTimer = setTimeout(() => {
         this.lockoutTimer = null;
-        this.step.set(BookingStep.Service);
+        this.stepState.set(BookingStep.Service);
         this.syncUrl(BookingStep.Service, true);
       }, LOCKOUT_RETURN_MS);
     }
@@ -838,10 +864,10 @@ export class PublicBookingStore {
 
   private clearDay(): void {
     this.slotsRequest.cancel();
-    this.selectedDay.set(null);
-    this.slots.set([]);
-    this.slotsLoading.set(false);
-    this.dayOff.set(false);
-    this.selectedSlot.set(null);
+    this.selectedDayState.set(null);
+    this.slotsState.set([]);
+    this.slotsLoadingState.set(false);
+    this.dayOffState.set(false);
+    this.selectedSlotState.set(null);
   }
 }

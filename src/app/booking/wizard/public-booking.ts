@@ -72,8 +72,7 @@ export class PublicBooking implements OnInit {
     this.store.start();
   }
 
-  /** The step pages' bar turns frosted once their column is scrolled away from its top. */
   protected onScroll(event: Event): void {
-    this.store.blur.set((event.target as HTMLElement).scrollTop > 0);
+    this.store.setColumnScrolled((event.target as HTMLElement).scrollTop > 0);
   }
 }
