@@ -12,6 +12,7 @@ import { LOCAL_STORAGE } from '../../core/storage/browser-storage';
 import { FakeStorage } from '../../core/testing/fake-storage';
 import { loadBookingLast4, saveBookingLast4 } from '../booking-last4';
 import { BookingStatus } from './booking-status';
+import { BookingStatusStore } from './booking-status-store';
 import type { PublicBookingDetails } from '../public-booking-records';
 import { PublicBookingService } from '../public-booking-service';
 
@@ -165,8 +166,7 @@ class PageReader {
     return this.root.querySelector('.error')?.textContent?.trim() ?? '';
   }
   get control(): FormControl<string> {
-    return (this.fixture.componentInstance as unknown as { last4Control: FormControl<string> })
-      .last4Control;
+    return this.fixture.debugElement.injector.get(BookingStatusStore).last4Control;
   }
   button(label: string): HTMLButtonElement {
     const found = [...this.root.querySelectorAll('button')].find(
