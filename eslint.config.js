@@ -29,6 +29,43 @@ module.exports = tseslint.config(
       ],
     },
   },
+  // The directions of imports: the app root wires features, features stand on core/, core/ knows
+  // no feature, and the public booking pages carry nothing of sign-in or the cabinet.
+  {
+    files: ['src/app/core/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)(auth|booking|cabinet|legal)(/|$)',
+              caseSensitive: true,
+              message: 'core/ imports no feature: move the shared piece into core/ instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/booking/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)(auth|cabinet)(/|$)',
+              caseSensitive: true,
+              message:
+                'booking/ imports neither auth/ nor cabinet/: share the piece through core/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['dev-api/**/*.ts', 'e2e/**/*.ts', '*.config.ts'],
     rules: {
