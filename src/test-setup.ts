@@ -15,3 +15,15 @@ if (!window.matchMedia) {
       }) as MediaQueryList,
   });
 }
+
+// Pages render here without the captcha vendor's script, and some tests hand in unsafe addresses on
+// purpose: the warnings both cause are expected, and printed they would bury an unexpected one.
+const expectedWarnings = ['[SmartCaptchaService] ', 'WARNING: sanitizing unsafe URL value'];
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  const [first] = args;
+  if (typeof first === 'string' && expectedWarnings.some((start) => first.startsWith(start))) {
+    return;
+  }
+  warn(...args);
+};

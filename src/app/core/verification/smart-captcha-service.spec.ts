@@ -53,7 +53,9 @@ function setUp(options: { vendor?: boolean; key?: string } = {}) {
 
 describe('SmartCaptchaService', () => {
   let warn: ReturnType<typeof vi.spyOn>;
-  beforeEach(() => (warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)));
+  beforeEach(() => {
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
   afterEach(() => {
     delete (globalThis as CaptchaWindow).smartCaptcha;
     warn.mockRestore();
