@@ -1,3 +1,11 @@
+import {
+  annaCabinet,
+  annaClients,
+  annaHomeDaysOff,
+  cabinetBookings,
+  type CabinetData,
+} from './cabinet-seed';
+
 /**
  * Demo data of the stand-in. Every world starts from a fresh copy, so tests may change it freely.
  * Phones of the demo accounts (sign-in code from DEV_API_SMS_CODE, password "velmora123"):
@@ -41,6 +49,8 @@ export interface StoredWorkplace {
   isDefault: boolean;
   /** ISO weekdays (1 Monday … 7 Sunday) with their working hours, HH:MM in the master's zone. */
   hours: { weekday: number; start: string; end: string }[];
+  /** Days off of this place, YYYY-MM-DD in the master's zone. */
+  daysOff?: string[];
 }
 
 export interface StoredService {
@@ -70,6 +80,18 @@ export interface StoredBooking {
   clientComment: string | null;
   clientConfirmedAt: string | null;
   createdAt: string;
+  /** A client's appointment unless "block" (a break the master blocked out). */
+  type?: 'client' | 'block';
+  /** A break's title. */
+  title?: string | null;
+  /** Minutes kept free after `endTime`. */
+  bufferAfterMinutes?: number;
+  /** "client" when the client cancelled on the status page, "master" from the cabinet. */
+  cancelledBy?: string | null;
+  reminderSentAt?: string | null;
+  reminderSentVia?: string | null;
+  /** Placed by the master at a time already gone (a record of a past visit). */
+  isPastBooking?: boolean;
 }
 
 /** Everything a master keeps beside the account (keyed by account id). */
@@ -80,17 +102,24 @@ export interface MasterData {
   /** Step between offered start times, minutes. */
   bookingStepMinutes: number;
   bookingHorizonDays: number;
-  /** Days off, YYYY-MM-DD in the master's zone. */
-  daysOff: string[];
-  /** Clients the master already knows (the public client lookup finds them). */
+  /** The default break after a client appointment, minutes. */
+  bufferAfterClientMinutes?: number;
+  /** The master's client list (the public client lookup finds them too). */
   clients?: StoredClient[];
   portfolio?: StoredAlbum[];
 }
 
 export interface StoredClient {
+  id: string;
   phone: string;
   firstName: string;
   lastName: string;
+  notes?: string | null;
+  avatarUrl?: string | null;
+  /** The client linked Telegram with the service. */
+  telegramLinked?: boolean;
+  telegramNotificationsEnabled?: boolean;
+  telegramStoppedByClient?: boolean;
 }
 
 export interface StoredAlbum {
@@ -128,6 +157,8 @@ export interface Seed {
   demoTokens: Record<string, string>;
   /** Telegram user id → the link the service keeps for it. */
   telegramUsers: Record<string, TelegramUser>;
+  /** The cabinet's own state of each master (balance, notification settings, feed), by account id. */
+  cabinets: Record<string, CabinetData>;
 }
 
 export const DEMO_PASSWORD = 'velmora123';
@@ -267,6 +298,7 @@ export function seed(): Seed {
             address: 'Ленинский пр-т, 40',
             isDefault: false,
             hours: [6].map((weekday) => ({ weekday, start: '11:00', end: '16:00' })),
+            daysOff: annaHomeDaysOff(),
           },
         ],
         services: [
@@ -281,8 +313,8 @@ export function seed(): Seed {
         specializations: ['Мастер маникюра', 'Мастер педикюра'],
         bookingStepMinutes: 30,
         bookingHorizonDays: 30,
-        daysOff: [],
-        clients: [{ phone: '+79995550101', firstName: 'Мария', lastName: 'Иванова' }],
+        bufferAfterClientMinutes: 0,
+        clients: annaClients(),
         portfolio: [
           {
             name: 'Маникюр',
@@ -316,7 +348,6 @@ export function seed(): Seed {
         specializations: ['Бровист'],
         bookingStepMinutes: 15,
         bookingHorizonDays: 14,
-        daysOff: [],
         clients: [],
         portfolio: [],
       },
@@ -328,7 +359,6 @@ export function seed(): Seed {
         specializations: [],
         bookingStepMinutes: 30,
         bookingHorizonDays: 30,
-        daysOff: [],
         clients: [],
         portfolio: [],
       },
@@ -374,7 +404,6 @@ export function seed(): Seed {
         specializations: ['Парикмахер', 'Колорист'],
         bookingStepMinutes: 30,
         bookingHorizonDays: 21,
-        daysOff: [],
         clients: [],
         portfolio: [
           {
@@ -388,7 +417,7 @@ export function seed(): Seed {
         ],
       },
     },
-    bookings: demoBookings(),
+    bookings: [...demoBookings(), ...cabinetBookings()],
     demoTokens: {
       'demo-anna': 'm-anna',
       'demo-no-phone': 'm-no-phone',
@@ -398,6 +427,7 @@ export function seed(): Seed {
       '5550001': { phone: '+79995550101', firstName: 'Мария', lastName: 'Иванова' },
       '5550002': { phone: null, firstName: 'Пётр', lastName: '' },
     },
+    cabinets: { 'm-anna': annaCabinet() },
   };
 }
 

@@ -5,6 +5,12 @@ import { resolve } from 'node:path';
 import { authAccountRoutes } from './routes/auth-account';
 import { authOtpRoutes } from './routes/auth-otp';
 import { authRoutes } from './routes/auth';
+import { cabinetAppointmentRoutes } from './routes/cabinet-appointments';
+import { cabinetClientRoutes } from './routes/cabinet-clients';
+import { cabinetFeedRoutes } from './routes/cabinet-feed';
+import { cabinetScheduleRoutes } from './routes/cabinet-schedule';
+import { cabinetSettingsRoutes } from './routes/cabinet-settings';
+import { cabinetTestControls } from './routes/cabinet-test-controls';
 import { consentRoutes } from './routes/consent';
 import { listRoutes } from './routes/lists';
 import { publicBookingRoutes } from './routes/public-booking';
@@ -110,6 +116,12 @@ export async function buildServer(options: StandInOptions): Promise<FastifyInsta
   publicMasterRoutes(app);
   publicBookingRoutes(app);
   consentRoutes(app);
+  cabinetTestControls(app);
+  cabinetAppointmentRoutes(app);
+  cabinetClientRoutes(app);
+  cabinetSettingsRoutes(app);
+  cabinetFeedRoutes(app);
+  cabinetScheduleRoutes(app);
 
   if (options.staticDir) {
     const root = resolve(options.staticDir);

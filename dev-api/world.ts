@@ -69,6 +69,8 @@ export class World {
   health: HealthMode = 'ok';
   /** Builds published after the served one; above 0 the service worker sees a new version. */
   newerBuilds = 0;
+  /** The service's clock, when a test has set it (milliseconds since the epoch). */
+  clock: number | null = null;
 
   constructor(id: string) {
     this.id = id;
@@ -76,6 +78,11 @@ export class World {
     for (const [token, accountId] of Object.entries(this.data.demoTokens)) {
       this.tokens.set(token, accountId);
     }
+  }
+
+  /** The service's "now": the real time unless a test has set the clock. */
+  now(): number {
+    return this.clock ?? Date.now();
   }
 
   issueToken(accountId: string): string {

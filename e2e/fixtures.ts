@@ -79,6 +79,22 @@ export class StandIn {
     }
   }
 
+  /** Stops the service's clock at an instant (null: the real time again); it decides `isPast`. */
+  async setNow(at: string | null): Promise<void> {
+    await this.api.post('/__test/now', { headers: this.headers, data: { at } });
+  }
+
+  /** Changes a master's cabinet state: balance, SMS price, notification settings, feed. */
+  async updateCabinet(masterId: string, fields: Record<string, unknown>): Promise<void> {
+    const response = await this.api.patch(`/__test/cabinet/${masterId}`, {
+      headers: this.headers,
+      data: fields,
+    });
+    if (!response.ok()) {
+      throw new Error(`No account ${masterId} in the stand-in's data`);
+    }
+  }
+
   async requests(path?: string, method?: string): Promise<RecordedRequest[]> {
     const response = await this.api.get('/__test/requests', {
       headers: this.headers,

@@ -223,21 +223,11 @@ export function authAccountRoutes(app: FastifyInstance): void {
     const photo = parseMultipart(body, request.headers['content-type']).find(
       (part) => part.name === 'avatar' && part.fileName !== null,
     );
-    if (!photo || photo.data.length === 0) {
-      return apiError(reply, 400, 'invalid_image', { message: 'Файл не получен' });
+    const stored = storeUpload(worldOf(request), photo?.data);
+    if ('error' in stored) {
+      return apiError(reply, stored.status, stored.error, { message: stored.message });
     }
-    const type = imageType(photo.data);
-    if (!type) {
-      return apiError(reply, 400, 'invalid_format', {
-        message: 'Поддерживаются изображения JPEG, PNG и WebP',
-      });
-    }
-    if (photo.data.length > MAX_AVATAR_BYTES) {
-      return apiError(reply, 413, 'file_too_large', { message: 'Файл больше 5 МБ' });
-    }
-    const name = `${randomUUID()}.${type.split('/')[1]}`;
-    areaOf(worldOf(request)).uploads.set(name, { type, bytes: Buffer.from(photo.data) });
-    account.avatarUrl = `/uploads/${name}`;
+    account.avatarUrl = stored.url;
     return { avatarUrl: account.avatarUrl };
   });
 
@@ -282,6 +272,30 @@ export function authAccountRoutes(app: FastifyInstance): void {
     }
     return reply.type(upload.type).header('cache-control', 'no-store').send(upload.bytes);
   });
+}
+
+/** Keeps an uploaded photo and gives its address, or the refusal to answer with. */
+export function storeUpload(
+  world: World,
+  data: Buffer | undefined,
+): { url: string } | { status: number; error: string; message: string } {
+  if (!data || data.length === 0) {
+    return { status: 400, error: 'invalid_image', message: 'Файл не получен' };
+  }
+  const type = imageType(data);
+  if (!type) {
+    return {
+      status: 400,
+      error: 'invalid_format',
+      message: 'Поддерживаются изображения JPEG, PNG и WebP',
+    };
+  }
+  if (data.length > MAX_AVATAR_BYTES) {
+    return { status: 413, error: 'file_too_large', message: 'Файл больше 5 МБ' };
+  }
+  const name = `${randomUUID()}.${type.split('/')[1]}`;
+  areaOf(world).uploads.set(name, { type, bytes: Buffer.from(data) });
+  return { url: `/uploads/${name}` };
 }
 
 function session(world: World, account: Account) {
@@ -367,7 +381,7 @@ function imageType(bytes: Buffer): string | null {
   return null;
 }
 
-function isZone(id: string): boolean {
+export function isZone(id: string): boolean {
   try {
     new Intl.DateTimeFormat('en', { timeZone: id });
     return true;

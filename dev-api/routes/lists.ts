@@ -189,7 +189,6 @@ function masterData(request: FastifyRequest, account: Account): MasterData {
     specializations: [],
     bookingStepMinutes: 30,
     bookingHorizonDays: 30,
-    daysOff: [],
   };
   return masters[account.id];
 }

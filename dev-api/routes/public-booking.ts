@@ -34,7 +34,7 @@ export function publicBookingRoutes(app: FastifyInstance): void {
         message: 'Эту запись сейчас нельзя подтвердить',
       });
     }
-    booking.clientConfirmedAt = new Date().toISOString();
+    booking.clientConfirmedAt = new Date(world.now()).toISOString();
     return detailsOf(world, booking);
   });
 
@@ -53,6 +53,7 @@ export function publicBookingRoutes(app: FastifyInstance): void {
       });
     }
     booking.status = 'cancelled';
+    booking.cancelledBy = 'client';
     return detailsOf(world, booking);
   });
 
@@ -169,7 +170,7 @@ function contextOf(world: World, booking: StoredBooking): BookingContext {
 /** The `PublicBookingDetails` record of the status page. */
 function detailsOf(world: World, booking: StoredBooking) {
   const { booking: _, ...context } = contextOf(world, booking);
-  const now = Date.now();
+  const now = world.now();
   const start = Date.parse(booking.startTime);
   const isPast = Date.parse(booking.endTime) <= now;
   const canConfirm =

@@ -4,6 +4,8 @@ import type { Account, MasterData, StoredService } from '../seed';
 import { apiError } from '../session';
 import { checkOtp } from './auth-otp';
 import { worldOf, type World } from '../world';
+import { freeStarts } from '../cabinet';
+import { addDays, dayInZone } from '../zone-time';
 
 interface SlugParams {
   Params: { slug: string };
@@ -172,7 +174,8 @@ export function publicMasterRoutes(app: FastifyInstance): void {
         clientEmail: email,
         clientComment: body.clientComment?.trim() || null,
         clientConfirmedAt: null,
-        createdAt: new Date().toISOString(),
+        createdAt: new Date(world.now()).toISOString(),
+        bufferAfterMinutes: found.data.bufferAfterClientMinutes ?? 0,
       });
       return reply.code(201).send({ publicToken, endTime });
     },
@@ -241,11 +244,7 @@ function profileOf(account: Account, data: MasterData) {
   };
 }
 
-/**
- * Free start times of one day in the master's zone: every step from the start of each working
- * interval at which the whole service fits before its end, minus the past and the starts that
- * would overlap a booking that is not cancelled.
- */
+/** Free start times of one day in the master's zone from now on, within the booking horizon. */
 function slotsOf(
   world: World,
   account: Account,
@@ -255,42 +254,25 @@ function slotsOf(
   workplaceId: string | undefined,
 ) {
   const zone = account.timeZoneId ?? 'UTC';
-  if (data.daysOff.includes(date)) {
+  const places = data.workplaces.filter((w) =>
+    workplaceId ? w.id === workplaceId : service.workplaceIds.includes(w.id),
+  );
+  const open = places.filter((w) => !w.daysOff?.includes(date));
+  if (places.length > 0 && open.length === 0) {
     return { slots: [], dayOff: true };
   }
-  const today = dayInZone(Date.now(), zone);
+  const now = world.now();
+  const today = dayInZone(now, zone);
   const last = addDays(today, data.bookingHorizonDays);
   if (date < today || date > last) {
     return { slots: [], dayOff: false };
   }
-  const places = data.workplaces.filter((w) =>
-    workplaceId ? w.id === workplaceId : service.workplaceIds.includes(w.id),
-  );
-  const weekday = isoWeekday(date);
-  const busy = world.data.bookings
-    .filter((b) => b.masterId === account.id && b.status !== 'cancelled')
-    .map((b) => [Date.parse(b.startTime), Date.parse(b.endTime)] as const);
-  const duration = service.durationMinutes * MINUTE;
-  const starts = new Set<number>();
-  for (const place of places) {
-    for (const hours of place.hours.filter((h) => h.weekday === weekday)) {
-      const end = localInstant(date, minutesOf(hours.end), zone);
-      for (
-        let start = localInstant(date, minutesOf(hours.start), zone);
-        start + duration <= end;
-        start += data.bookingStepMinutes * MINUTE
-      ) {
-        const free = busy.every(([from, to]) => start + duration <= from || start >= to);
-        if (start >= Date.now() && free) {
-          starts.add(start);
-        }
-      }
-    }
-  }
-  return {
-    slots: [...starts].sort((a, b) => a - b).map((t) => new Date(t).toISOString()),
-    dayOff: false,
-  };
+  const slots = freeStarts(world, account, data, {
+    date,
+    places: open,
+    lengthMs: (service.durationMinutes + (data.bufferAfterClientMinutes ?? 0)) * MINUTE,
+  }).filter((start) => Date.parse(start) >= now);
+  return { slots, dayOff: false };
 }
 
 function telegramUserId(request: FastifyRequest<{ Body: { initData?: string } }>): string | null {
@@ -320,57 +302,4 @@ function knownClient(world: World, account: Account, data: MasterData, phone: st
     !!data.clients?.some((c) => c.phone === phone) ||
     world.data.bookings.some((b) => b.masterId === account.id && b.clientPhone === phone)
   );
-}
-
-function minutesOf(time: string): number {
-  const [h, m] = time.split(':').map(Number);
-  return h * 60 + m;
-}
-
-function isoWeekday(date: string): number {
-  const [y, m, d] = date.split('-').map(Number);
-  return ((new Date(Date.UTC(y, m - 1, d)).getUTCDay() + 6) % 7) + 1;
-}
-
-function addDays(date: string, days: number): string {
-  const [y, m, d] = date.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
-}
-
-/** YYYY-MM-DD of an instant in a zone. */
-function dayInZone(instant: number, zone: string): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(new Date(instant));
-}
-
-/** Milliseconds the zone's wall clock runs ahead of UTC at an instant. */
-function zoneOffset(instant: number, zone: string): number {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: zone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-  }).formatToParts(new Date(instant));
-  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-  const wall = Date.UTC(
-    part('year'),
-    part('month') - 1,
-    part('day'),
-    part('hour'),
-    part('minute'),
-    part('second'),
-  );
-  return wall - Math.floor(instant / 1000) * 1000;
-}
-
-/** The instant of a wall-clock time of a day in a zone. */
-function localInstant(date: string, minutes: number, zone: string): number {
-  const [y, m, d] = date.split('-').map(Number);
-  const wall = Date.UTC(y, m - 1, d) + minutes * MINUTE;
-  // A second pass settles times near a change of the zone's offset.
-  const guess = wall - zoneOffset(wall, zone);
-  return wall - zoneOffset(guess, zone);
 }

@@ -1,0 +1,213 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { cabinetOf, signedInMaster, wholeNumber, type Master } from '../cabinet';
+import { NOTIFICATION_TYPES, type NotificationTypeName } from '../cabinet-seed';
+import { apiError } from '../session';
+import { worldOf, type World } from '../world';
+
+const SLUG = /^[a-z0-9](?:[a-z0-9-]{1,48}[a-z0-9])$/;
+const LEAD_TIMES = [60, 120, 240, 360, 1440, 2880, 4320, 10080];
+/** What the top-up sheet may ask for: 50 to 50 000 roubles. */
+const MIN_TOPUP_KOPECKS = 5_000;
+const MAX_TOPUP_KOPECKS = 5_000_000;
+
+/** Booking rules and the public link, client-notification settings, the SMS balance. */
+export function cabinetSettingsRoutes(app: FastifyInstance): void {
+  app.get('/api/master/booking-settings', async (request, reply) => {
+    const master = signedInMaster(request, reply);
+    return master ? bookingSettingsOf(master) : reply;
+  });
+
+  app.post<{ Body: Record<string, unknown> }>(
+    '/api/master/booking-settings',
+    async (request, reply) => {
+      const master = signedInMaster(request, reply);
+      if (!master) return reply;
+      const body = request.body ?? {};
+      const step = wholeNumber(body['bookingStepMinutes'], 15, 720, 15);
+      const horizon = wholeNumber(body['bookingHorizonDays'], 1, 365);
+      const buffer = wholeNumber(body['bufferAfterClientMinutes'], 0, 720, 5);
+      if (step === null || horizon === null || buffer === null) {
+        return apiError(reply, 400, 'validation_error', { message: 'Проверьте настройки' });
+      }
+      master.data.bookingStepMinutes = step;
+      master.data.bookingHorizonDays = horizon;
+      master.data.bufferAfterClientMinutes = buffer;
+      return bookingSettingsOf(master);
+    },
+  );
+
+  app.put<{ Body: { url?: unknown } }>(
+    '/api/master/booking-settings/public-url',
+    async (request, reply) => {
+      const master = signedInMaster(request, reply);
+      if (!master) return reply;
+      const url = request.body?.url;
+      if (typeof url !== 'string' || !SLUG.test(url)) {
+        return apiError(reply, 400, 'invalid_url', {
+          message: 'Ссылка: от 3 до 50 латинских букв, цифр и дефисов',
+        });
+      }
+      const { account } = master;
+      const taken = master.world.data.accounts.some(
+        (a) => a.id !== account.id && (a.slug === url || a.formerSlugs.includes(url)),
+      );
+      if (taken) {
+        return apiError(reply, 409, 'url_taken', { message: 'Эта ссылка уже занята' });
+      }
+      if (account.slug && account.slug !== url) {
+        account.formerSlugs = [...account.formerSlugs.filter((s) => s !== url), account.slug];
+      }
+      account.slug = url;
+      const { masterPublicUrl, telegramDeepLink } = bookingSettingsOf(master);
+      return { masterPublicUrl, telegramDeepLink };
+    },
+  );
+
+  app.get('/api/master/notification-settings', async (request, reply) => {
+    const master = signedInMaster(request, reply);
+    if (!master) return reply;
+    return master.cabinet.notificationSettings.map(({ leadTimeMinutes, ...setting }) => ({
+      ...setting,
+      ...(leadTimeMinutes !== null ? { leadTimeMinutes } : {}),
+    }));
+  });
+
+  app.get('/api/master/notification-settings/telegram', async (request, reply) => {
+    const master = signedInMaster(request, reply);
+    return master ? { enabled: master.cabinet.telegramNotificationsEnabled } : reply;
+  });
+
+  app.put<{ Body: { enabled?: unknown } }>(
+    '/api/master/notification-settings/telegram',
+    async (request, reply) => {
+      const master = signedInMaster(request, reply);
+      if (!master) return reply;
+      const enabled = request.body?.enabled;
+      if (typeof enabled !== 'boolean') {
+        return apiError(reply, 400, 'validation_error');
+      }
+      master.cabinet.telegramNotificationsEnabled = enabled;
+      return { enabled };
+    },
+  );
+
+  app.put<{ Params: { type: string }; Body: Record<string, unknown> }>(
+    '/api/master/notification-settings/:type',
+    async (request, reply) => {
+      const master = signedInMaster(request, reply);
+      if (!master) return reply;
+      const type = request.params.type as NotificationTypeName;
+      const setting = master.cabinet.notificationSettings.find((s) => s.type === type);
+      if (!NOTIFICATION_TYPES.includes(type) || !setting) {
+        return apiError(reply, 404, 'not_found');
+      }
+      const body = request.body ?? {};
+      const { smsAuto, manualPrompt, template, leadTimeMinutes } = body;
+      if (
+        typeof smsAuto !== 'boolean' ||
+        typeof manualPrompt !== 'boolean' ||
+        (template !== undefined && (typeof template !== 'string' || template.length > 1000)) ||
+        (leadTimeMinutes !== undefined &&
+          (type !== 'reminder' || !LEAD_TIMES.includes(leadTimeMinutes as number)))
+      ) {
+        return apiError(reply, 400, 'validation_error');
+      }
+      const { cabinet } = master;
+      if (smsAuto && !setting.smsAuto && cabinet.balanceKopecks < cabinet.smsPriceKopecks) {
+        return apiError(reply, 402, 'insufficient_balance', {
+          message: 'Пополните баланс, чтобы включить автоматические СМС',
+        });
+      }
+      // The write replaces: a template or lead time left out is cleared.
+      Object.assign(setting, {
+        smsAuto,
+        manualPrompt,
+        template: (template as string | undefined) ?? '',
+        leadTimeMinutes: type === 'reminder' ? ((leadTimeMinutes as number) ?? null) : null,
+      });
+      return { ok: true };
+    },
+  );
+
+  app.get('/api/master/billing', async (request, reply) => {
+    const master = signedInMaster(request, reply);
+    if (!master) return reply;
+    const { balanceKopecks, smsPriceKopecks } = master.cabinet;
+    return { balanceKopecks, smsPriceKopecks };
+  });
+
+  app.post<{ Body: { amountKopecks?: unknown } }>(
+    '/api/master/billing/topup',
+    async (request, reply) => {
+      const master = signedInMaster(request, reply);
+      if (!master) return reply;
+      const amount = wholeNumber(request.body?.amountKopecks, MIN_TOPUP_KOPECKS, MAX_TOPUP_KOPECKS);
+      if (amount === null) {
+        return apiError(reply, 400, 'validation_error', {
+          message: 'Сумма от 50 до 50 000 ₽',
+        });
+      }
+      const id = randomUUID();
+      master.cabinet.topups.push({ id, amountKopecks: amount, paid: false });
+      return { paymentUrl: `http://${request.headers.host}/__payment/${id}` };
+    },
+  );
+
+  // The stand-in's payment page: one button pays the whole amount and returns to the cabinet.
+  app.get<{ Params: { id: string } }>('/__payment/:id', async (request, reply) => {
+    const topup = findTopup(request.params.id, worldOf(request))?.topup;
+    if (!topup) {
+      return reply.code(404).type('text/html').send('<p>Платёж не найден</p>');
+    }
+    const roubles = (topup.amountKopecks / 100).toLocaleString('ru-RU');
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        `<!doctype html><html lang="ru"><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+          `<title>Оплата</title><body style="font-family:sans-serif;padding:24px">` +
+          `<h1>Пополнение баланса СМС</h1><p>К оплате: ${roubles} ₽</p>` +
+          (topup.paid
+            ? '<p>Оплачено</p><a href="/master">Вернуться в кабинет</a>'
+            : `<form method="post"><button type="submit">Оплатить</button></form>`) +
+          `</body></html>`,
+      );
+  });
+
+  app.post<{ Params: { id: string } }>('/__payment/:id', async (request, reply) => {
+    const world = worldOf(request);
+    const found = findTopup(request.params.id, world);
+    if (!found) {
+      return reply.code(404).send({ error: 'not_found' });
+    }
+    if (!found.topup.paid) {
+      found.topup.paid = true;
+      cabinetOf(world, found.masterId).balanceKopecks += found.topup.amountKopecks;
+    }
+    return reply.redirect('/master', 303);
+  });
+}
+
+function findTopup(id: string, world: World) {
+  for (const [masterId, cabinet] of Object.entries(world.data.cabinets)) {
+    const topup = cabinet.topups.find((t) => t.id === id);
+    if (topup) {
+      return { topup, masterId };
+    }
+  }
+  return null;
+}
+
+export function bookingSettingsOf(master: Master) {
+  const { account, data } = master;
+  return {
+    bookingStepMinutes: data.bookingStepMinutes,
+    bookingHorizonDays: data.bookingHorizonDays,
+    bufferAfterClientMinutes: data.bufferAfterClientMinutes ?? 0,
+    masterPublicUrl: account.slug ?? undefined,
+    telegramDeepLink: account.slug
+      ? `https://t.me/velmora_bot?start=m_${encodeURIComponent(account.slug)}`
+      : undefined,
+    timeZoneId: account.timeZoneId ?? undefined,
+  };
+}
