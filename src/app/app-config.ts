@@ -1,6 +1,8 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
+  Injector,
+  inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   signal,
@@ -23,6 +25,7 @@ import { appRoutes } from './app-routes';
 import { MasterPreloadingStrategy } from './core/routing/master-preloading-strategy';
 import { serviceWorkerEnabled } from './core/pwa/service-worker-rule';
 import { startUp } from './start-up';
+import { UNSAVED_EDITS } from './core/pwa/unsaved-edits';
 import { themeDarkMode } from './core/theme/theme-dark-mode';
 
 export const appConfig: ApplicationConfig = {
@@ -41,9 +44,19 @@ export const appConfig: ApplicationConfig = {
     { provide: TUI_DARK_MODE, useFactory: themeDarkMode },
     { provide: TUI_LANGUAGE, useValue: signal(TUI_RUSSIAN_LANGUAGE) },
     provideAppInitializer(startUp),
+    { provide: UNSAVED_EDITS, useFactory: askCabinetForUnsavedEdits },
     provideServiceWorker('ngsw-worker.js', {
       enabled: serviceWorkerEnabled(),
       registrationStrategy: 'registerWhenStable:30000',
     }),
   ],
 };
+
+/** The cabinet's editing pages answer; fetched on first ask, so pages outside it stay light. */
+function askCabinetForUnsavedEdits(): () => Promise<boolean> {
+  const injector = inject(Injector);
+  return () =>
+    import('./cabinet/shared/unsaved-changes-service').then((m) =>
+      injector.get(m.UnsavedChangesService).hasUnsavedChanges(),
+    );
+}

@@ -6,6 +6,7 @@ import { SESSION_STORAGE } from '../storage/browser-storage';
 import { FakeStorage } from '../testing/fake-storage';
 import { PwaUpdate, RELOAD_PAGE } from './pwa-update';
 import { STANDALONE_DISPLAY } from './standalone-display';
+import { UNSAVED_EDITS } from './unsaved-edits';
 
 /** A service-worker client whose events the test sends. */
 class FakeSwUpdate {
@@ -33,7 +34,14 @@ const versionReady = (): VersionEvent => ({
 
 let visibility: DocumentVisibilityState = 'visible';
 
-function setUp(options: { standalone?: boolean; enabled?: boolean; session?: FakeStorage } = {}) {
+function setUp(
+  options: {
+    standalone?: boolean;
+    enabled?: boolean;
+    session?: FakeStorage;
+    unsavedEdits?: () => Promise<boolean>;
+  } = {},
+) {
   const sw = new FakeSwUpdate();
   sw.isEnabled = options.enabled ?? true;
   const reloads = { count: 0 };
@@ -45,6 +53,7 @@ function setUp(options: { standalone?: boolean; enabled?: boolean; session?: Fak
       { provide: SESSION_STORAGE, useValue: session },
       { provide: STANDALONE_DISPLAY, useValue: () => options.standalone ?? false },
       { provide: RELOAD_PAGE, useValue: () => (reloads.count += 1) },
+      ...(options.unsavedEdits ? [{ provide: UNSAVED_EDITS, useValue: options.unsavedEdits }] : []),
     ],
   });
   const fixture = TestBed.createComponent(PwaUpdate);
@@ -85,6 +94,31 @@ describe('PwaUpdate', () => {
       expect(banner().textContent).toContain('Доступна новая версия приложения');
       expect(reloads.count).toBe(0);
       (banner().querySelector('button') as HTMLButtonElement).click();
+      await flush();
+      expect(reloads.count).toBe(1);
+    });
+
+    const held: [why: string, unsavedEdits: () => Promise<boolean>][] = [
+      ['the open page holds unsaved edits', () => Promise.resolve(true)],
+      ['the edits cannot be asked about', () => Promise.reject(new Error('chunk failed'))],
+    ];
+    for (const [why, unsavedEdits] of held) {
+      it(`in a browser tab shows the banner instead of reloading when ${why}`, async () => {
+        const { sw, reloads, fixture, banner } = setUp({ unsavedEdits });
+        sw.versionUpdates.next(versionReady());
+        await flush();
+        fixture.detectChanges();
+        expect(reloads.count).toBe(0);
+        expect(banner().textContent).toContain('Доступна новая версия приложения');
+        (banner().querySelector('button') as HTMLButtonElement).click();
+        await flush();
+        expect(reloads.count).toBe(1);
+      });
+    }
+
+    it('in a browser tab without unsaved edits reloads at once', async () => {
+      const { sw, reloads } = setUp({ unsavedEdits: () => Promise.resolve(false) });
+      sw.versionUpdates.next(versionReady());
       await flush();
       expect(reloads.count).toBe(1);
     });

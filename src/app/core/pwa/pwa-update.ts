@@ -14,6 +14,7 @@ import { filter } from 'rxjs';
 import { SESSION_STORAGE, safeGet, safeSet } from '../storage/browser-storage';
 import { ReserveBottomSpace } from '../ui/reserve-bottom-space';
 import { STANDALONE_DISPLAY } from './standalone-display';
+import { UNSAVED_EDITS } from './unsaved-edits';
 
 export const UPDATE_CHECK_INTERVAL_MS = 1_800_000;
 /** Set once a tab has reloaded out of a broken worker state, so a second break cannot loop. */
@@ -41,6 +42,7 @@ export class PwaUpdate {
   private readonly session = inject(SESSION_STORAGE);
   private readonly standalone = inject(STANDALONE_DISPLAY);
   private readonly reloadDocument = inject(RELOAD_PAGE);
+  private readonly unsavedEdits = inject(UNSAVED_EDITS);
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly updateReadyState = signal(false);
@@ -56,7 +58,7 @@ export class PwaUpdate {
         filter((event): event is VersionReadyEvent => event.type === 'VERSION_READY'),
         takeUntilDestroyed(),
       )
-      .subscribe(() => this.onVersionReady());
+      .subscribe(() => void this.onVersionReady());
     this.updates.unrecoverable.pipe(takeUntilDestroyed()).subscribe(() => this.onUnrecoverable());
     this.startUpdateChecks();
   }
@@ -79,11 +81,12 @@ export class PwaUpdate {
     this.updates.checkForUpdate().catch(() => undefined);
   }
 
-  onVersionReady(): void {
-    if (this.isStandalone()) {
+  /** A tab switches at once unless that would throw away edits; then it offers the banner too. */
+  async onVersionReady(): Promise<void> {
+    if (this.isStandalone() || (await this.holdsUnsavedEdits())) {
       this.updateReadyState.set(true);
     } else {
-      void this.reload();
+      await this.reload();
     }
   }
 
@@ -107,6 +110,15 @@ export class PwaUpdate {
     // Without a storage that keeps the flag, every reload could break again and loop for ever.
     if (safeGet(this.session, UNRECOVERABLE_RELOADED_KEY) === '1') {
       this.reloadPage();
+    }
+  }
+
+  private async holdsUnsavedEdits(): Promise<boolean> {
+    try {
+      return await this.unsavedEdits();
+    } catch {
+      // Unable to tell: keep the page rather than risk the master's edits.
+      return true;
     }
   }
 

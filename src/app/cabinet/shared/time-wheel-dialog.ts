@@ -1,0 +1,118 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { TuiTime } from '@taiga-ui/cdk/date-time';
+import { TuiButton, type TuiDialogContext } from '@taiga-ui/core';
+import { injectContext } from '@taiga-ui/polymorpheus';
+import {
+  TimeWheelColumn,
+  defaultWheelTime,
+  hourItems,
+  minuteItems,
+  nearestIndex,
+  recenterOffset,
+  rowFromScroll,
+  wheelSettleMs,
+  wheelVisibleRows,
+} from './time-wheel-column';
+
+export interface TimeWheelData {
+  readonly value: TuiTime | null;
+  readonly minuteStep: number;
+}
+
+/** Two endless wheels, hours and minutes, that snap to whole rows; ends with the time or null. */
+@Component({
+  selector: 'app-time-wheel-dialog',
+  imports: [TuiButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './time-wheel-dialog.html',
+  styleUrl: './time-wheel-dialog.scss',
+})
+export class TimeWheelDialog {
+  private readonly context = injectContext<TuiDialogContext<TuiTime | null, TimeWheelData>>();
+  private readonly hoursColumn = viewChild.required<ElementRef<HTMLElement>>('hoursColumn');
+  private readonly minutesColumn = viewChild.required<ElementRef<HTMLElement>>('minutesColumn');
+
+  readonly hours: TimeWheelColumn;
+  readonly minutes: TimeWheelColumn;
+  private readonly settleTimers = new Map<TimeWheelColumn, ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    const { value, minuteStep } = this.context.data;
+    const shown = value ?? defaultWheelTime;
+    const hours = hourItems();
+    const minutes = minuteItems(minuteStep);
+    this.hours = new TimeWheelColumn(hours, nearestIndex(hours, shown.hours));
+    this.minutes = new TimeWheelColumn(minutes, nearestIndex(minutes, shown.minutes));
+    afterNextRender(() => {
+      this.scrollTo(this.hoursColumn().nativeElement, this.hours.row(), false);
+      this.scrollTo(this.minutesColumn().nativeElement, this.minutes.row(), false);
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.settleTimers.forEach((timer) => clearTimeout(timer));
+      this.settleTimers.clear();
+    });
+  }
+
+  select(wheel: TimeWheelColumn, index: number, column: HTMLElement): void {
+    wheel.row.set(index);
+    this.scrollTo(column, index, true);
+  }
+
+  onKeydown(event: KeyboardEvent, wheel: TimeWheelColumn, column: HTMLElement): void {
+    const move = event.key === 'ArrowUp' ? -1 : event.key === 'ArrowDown' ? 1 : 0;
+    if (move === 0) {
+      return;
+    }
+    event.preventDefault();
+    this.select(wheel, Math.min(Math.max(wheel.row() + move, 0), wheel.lastRow), column);
+  }
+
+  onScroll(wheel: TimeWheelColumn, column: HTMLElement): void {
+    wheel.row.set(rowFromScroll(column.scrollTop, this.rowHeight(column), wheel.rows.length));
+    clearTimeout(this.settleTimers.get(wheel));
+    this.settleTimers.set(
+      wheel,
+      setTimeout(() => this.recenter(wheel, column), wheelSettleMs),
+    );
+  }
+
+  cancel(): void {
+    this.context.completeWith(null);
+  }
+
+  confirm(): void {
+    this.context.completeWith(new TuiTime(this.hours.value(), this.minutes.value()));
+  }
+
+  /** Jumps back by whole copies to the same item in the middle copy, which looks the same. */
+  private recenter(wheel: TimeWheelColumn, column: HTMLElement): void {
+    this.settleTimers.delete(wheel);
+    const rowHeight = this.rowHeight(column);
+    const offset = recenterOffset(wheel.row(), wheel.items.length, rowHeight);
+    if (offset !== 0) {
+      column.scrollTop += offset;
+      wheel.row.set(rowFromScroll(column.scrollTop, rowHeight, wheel.rows.length));
+    }
+  }
+
+  private rowHeight(column: HTMLElement): number {
+    return column.clientHeight / wheelVisibleRows;
+  }
+
+  private scrollTo(column: HTMLElement, row: number, smooth: boolean): void {
+    const top = row * this.rowHeight(column);
+    if (smooth && typeof column.scrollTo === 'function') {
+      column.scrollTo({ top, behavior: 'smooth' });
+    } else {
+      column.scrollTop = top;
+    }
+  }
+}
