@@ -263,6 +263,19 @@ test.describe('Yandex ID sign-in', () => {
     );
   });
 
+  test('an account without a phone, its token renewed on every answer, lands on "/phone-setup"', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.settings({ yandex: { accountId: 'm-no-phone' } });
+    await standIn.refreshToken('/api/auth/me', { times: 20 });
+    await page.goto('/');
+    await page.getByRole('link', { name: 'Войти через Яндекс' }).click();
+    await expect(page).toHaveURL(/\/phone-setup$/);
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('user')))!);
+    expect(stored.id).toBe('m-no-phone');
+  });
+
   test('a failed Yandex sign-in lands on the sign-in page with its error', async ({
     page,
     standIn,

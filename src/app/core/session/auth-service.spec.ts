@@ -200,6 +200,17 @@ describe('AuthService', () => {
       }
     });
 
+    it('with no record stored, an answer that renews its own token stores its record', () => {
+      const { auth, http } = setUp({ token: 'from-callback' }, true);
+      auth.fetchAndSaveUser().subscribe();
+      http
+        .expectOne('/api/auth/me')
+        .flush(sampleUser({ phone: undefined }), { headers: { 'X-Refresh-Token': 'renewed' } });
+      expect(auth.getToken()).toBe('renewed');
+      expect(auth.getUser()?.id).toBe('u1');
+      expect(auth.user()?.id).toBe('u1');
+    });
+
     it('an answer that comes after a sign-out does not sign the master in again', () => {
       const { auth, http, storage } = setUp({ token: 'tok', user: sampleUser({ email: '' }) });
       let answered = false;

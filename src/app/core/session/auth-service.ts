@@ -1,7 +1,7 @@
 import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { Observable, defer, map, of, tap } from 'rxjs';
+import { Observable, defer, map, of } from 'rxjs';
 import { LOCAL_STORAGE, safeGet, safeRemove } from '../storage/browser-storage';
 import { NO_AUTO_LOGOUT, SKIP_AUTH_HEADER } from './request-flags';
 import { RoutePaths } from '../route-paths';
@@ -21,6 +21,7 @@ import type {
 import { WorkplaceService } from '../master-lists/workplace-service';
 
 const API = '/api/auth';
+const REFRESH_HEADER = 'X-Refresh-Token';
 
 /** The master's session: the only writer of the stored token and user record. */
 @Injectable({ providedIn: 'root' })
@@ -137,12 +138,20 @@ export class AuthService {
   fetchAndSaveUser(): Observable<User> {
     return defer(() => {
       const askedWith = this.getToken();
-      return this.http.get<User>(`${API}/me`).pipe(
-        tap((user) => {
+      return this.http.get<User>(`${API}/me`, { observe: 'response' }).pipe(
+        map((response) => {
+          const user = response.body as User;
           const token = this.getToken();
-          if (token && (token === askedWith || sameAccount(this.getUser(), user))) {
+          // With no record stored (the Yandex return, an unreadable record) the token this very
+          // answer renewed is the only proof that the session is still the one that asked.
+          const renewedByThis = !!token && response.headers.get(REFRESH_HEADER)?.trim() === token;
+          if (
+            token &&
+            (token === askedWith || renewedByThis || sameAccount(this.getUser(), user))
+          ) {
             this.setUser(user);
           }
+          return user;
         }),
       );
     });
