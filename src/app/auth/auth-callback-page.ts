@@ -47,7 +47,12 @@ export class AuthCallbackPage implements OnInit {
     }
     this.auth.fetchAndSaveUser().subscribe({
       next: () => void this.router.navigateByUrl(RoutePaths.master, { replaceUrl: true }),
-      error: () => void this.router.navigateByUrl(RoutePaths.home, { replaceUrl: true }),
+      error: () => {
+        // A token without its record would pass the sign-in page's guard into the cabinet with no
+        // record to guard it; a 401 has signed out already.
+        this.auth.logout();
+        void this.router.navigateByUrl(RoutePaths.home, { replaceUrl: true });
+      },
     });
   }
 
