@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   afterNextRender,
   inject,
@@ -66,10 +67,11 @@ export class Auth {
   private captchaWidgetId: CaptchaWidgetId | null = null;
 
   constructor() {
-    // The widget lives as long as the page; the vendor cleans up with the element.
     afterNextRender(() => {
       this.captchaWidgetId = this.captcha.render(this.captchaElement().nativeElement);
     });
+    // A widget left behind keeps the vendor's frame and listeners alive on every later page.
+    inject(DestroyRef).onDestroy(() => this.captcha.destroy(this.captchaWidgetId));
   }
 
   private outsideFailure(code: string | null): string {

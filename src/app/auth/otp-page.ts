@@ -94,6 +94,7 @@ export class OtpPage implements OnInit {
       if (this.redirectTimer !== null) {
         clearTimeout(this.redirectTimer);
       }
+      this.captcha.destroy(this.captchaWidgetId);
     });
   }
 

@@ -163,6 +163,49 @@ describe('SmartCaptchaService', () => {
     });
   });
 
+  describe('a run that can never end', () => {
+    it('a run the vendor never answers settles with no token after 60 s', async () => {
+      vi.useFakeTimers();
+      const { captcha } = setUp();
+      const id = captcha.render(document.createElement('div'))!;
+      let settled: string | null | undefined;
+      void captcha.execute(id).then((token) => (settled = token));
+      await vi.advanceTimersByTimeAsync(59_000);
+      expect(settled).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(settled).toBeNull();
+    });
+
+    it('a token in time clears the limit, and the limit of a replaced run ends nothing', async () => {
+      vi.useFakeTimers();
+      const { vendor, captcha } = setUp();
+      const id = captcha.render(document.createElement('div'))!;
+      const first = captcha.execute(id);
+      vendor.options.get(id)!.callback('tok-1');
+      await expect(first).resolves.toBe('tok-1');
+      void captcha.execute(id);
+      await vi.advanceTimersByTimeAsync(30_000);
+      const third = captcha.execute(id);
+      await vi.advanceTimersByTimeAsync(40_000);
+      vendor.options.get(id)!.callback('tok-3');
+      await expect(third).resolves.toBe('tok-3');
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('a vendor render that throws counts as a missing script', async () => {
+      const { vendor, captcha } = setUp();
+      vendor.render = () => {
+        throw new Error('vendor failed');
+      };
+      const id = captcha.render(document.createElement('div'));
+      expect(id).toBeNull();
+      expect(warn).toHaveBeenCalledWith(
+        '[SmartCaptchaService] smartCaptcha не загружен — пропускаем проверку',
+      );
+      await expect(captcha.execute(id)).resolves.toBe('');
+    });
+  });
+
   it('destroy forgets the pending run and destroys the widget', () => {
     const { vendor, captcha } = setUp();
     const id = captcha.render(document.createElement('div'))!;

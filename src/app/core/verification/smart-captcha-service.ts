@@ -28,6 +28,19 @@ export interface SmartCaptchaGlobal {
 const CLOSED_GRACE_MS = 1000;
 
 /**
+ * A run the vendor never answers (a challenge left open, a script that lost its service) counts as
+ * abandoned after this long, so no button stays busy for ever.
+ */
+export const CAPTCHA_RUN_LIMIT_MS = 60_000;
+
+const MISSING_SCRIPT = '[SmartCaptchaService] smartCaptcha не загружен — пропускаем проверку';
+
+interface PendingRun {
+  readonly resolve: (token: string | null) => void;
+  readonly limit: ReturnType<typeof setTimeout>;
+}
+
+/**
  * Our typed layer over the vendor's invisible captcha. `execute` yields the token, "" when no check
  * can be made (no script, no key, a vendor error), or null when the person closed the challenge
  * without solving it: the caller then returns to idle and sends nothing.
@@ -35,12 +48,12 @@ const CLOSED_GRACE_MS = 1000;
 @Injectable({ providedIn: 'root' })
 export class SmartCaptchaService {
   private readonly environment = inject(APP_ENVIRONMENT);
-  private readonly pending = new Map<CaptchaWidgetId, (token: string | null) => void>();
+  private readonly pending = new Map<CaptchaWidgetId, PendingRun>();
 
   render(element: HTMLElement): CaptchaWidgetId | null {
     const vendor = this.vendor();
     if (!vendor) {
-      console.warn('[SmartCaptchaService] smartCaptcha не загружен — пропускаем проверку');
+      console.warn(MISSING_SCRIPT);
       return null;
     }
     const sitekey = this.environment.smartCaptchaClientKey;
@@ -48,15 +61,26 @@ export class SmartCaptchaService {
       console.warn('[SmartCaptchaService] smartCaptchaClientKey не задан — пропускаем проверку');
       return null;
     }
-    const id: CaptchaWidgetId = vendor.render(element, {
-      sitekey,
-      invisible: true,
-      // The vendor's badge stays hidden: the pages show their own notice.
-      hideShield: true,
-      callback: (token) => this.settle(id, token),
-      'error-callback': () => this.settle(id, ''),
-    });
-    vendor.subscribe?.(id, 'challenge-hidden', () => this.abandonLater(id));
+    let id: CaptchaWidgetId;
+    try {
+      id = vendor.render(element, {
+        sitekey,
+        invisible: true,
+        // The vendor's badge stays hidden: the pages show their own notice.
+        hideShield: true,
+        callback: (token) => this.settle(id, token),
+        'error-callback': () => this.settle(id, ''),
+      });
+    } catch {
+      // A script that cannot draw its widget is as good as none: the code is asked for without.
+      console.warn(MISSING_SCRIPT);
+      return null;
+    }
+    try {
+      vendor.subscribe?.(id, 'challenge-hidden', () => this.abandonLater(id));
+    } catch {
+      // Without the close event the run limit still ends an abandoned run.
+    }
     return id;
   }
 
@@ -66,7 +90,13 @@ export class SmartCaptchaService {
       return Promise.resolve('');
     }
     return new Promise((resolve) => {
-      this.pending.set(widgetId, resolve);
+      this.forget(widgetId);
+      const limit = setTimeout(() => {
+        if (this.pending.get(widgetId)?.resolve === resolve) {
+          this.settle(widgetId, null);
+        }
+      }, CAPTCHA_RUN_LIMIT_MS);
+      this.pending.set(widgetId, { resolve, limit });
       try {
         vendor.reset(widgetId);
         vendor.execute(widgetId);
@@ -87,26 +117,38 @@ export class SmartCaptchaService {
     if (widgetId === null) {
       return;
     }
-    this.pending.delete(widgetId);
-    this.vendor()?.destroy(widgetId);
+    this.forget(widgetId);
+    try {
+      this.vendor()?.destroy(widgetId);
+    } catch {
+      // The widget's element is already gone with its page.
+    }
   }
 
   private settle(widgetId: CaptchaWidgetId, token: string | null): void {
-    const resolve = this.pending.get(widgetId);
-    if (resolve) {
+    const run = this.pending.get(widgetId);
+    if (run) {
+      this.forget(widgetId);
+      run.resolve(token);
+    }
+  }
+
+  private forget(widgetId: CaptchaWidgetId): void {
+    const run = this.pending.get(widgetId);
+    if (run) {
+      clearTimeout(run.limit);
       this.pending.delete(widgetId);
-      resolve(token);
     }
   }
 
   private abandonLater(widgetId: CaptchaWidgetId): void {
-    const resolve = this.pending.get(widgetId);
-    if (!resolve) {
+    const run = this.pending.get(widgetId);
+    if (!run) {
       return;
     }
     setTimeout(() => {
       // Only the run that was open when the challenge closed is abandoned, never a later one.
-      if (this.pending.get(widgetId) === resolve) {
+      if (this.pending.get(widgetId) === run) {
         this.settle(widgetId, null);
       }
     }, CLOSED_GRACE_MS);
