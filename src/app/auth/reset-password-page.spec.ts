@@ -3,13 +3,18 @@ import { ResetPasswordPage } from './reset-password-page';
 import { PasswordResetHandover } from './password-reset-handover';
 import { setUpPage, typeInto, type PageSetUp } from './account-page-testing';
 import { TestBed } from '@angular/core/testing';
+import { Location } from '@angular/common';
+import { fakeAddress } from './fake-address';
 
 describe('ResetPasswordPage', () => {
   let t: PageSetUp<ResetPasswordPage>;
   const input = () => t.element.querySelector<HTMLInputElement>('#reset-password');
   const submitButton = () => t.element.querySelector<HTMLButtonElement>('button[type="submit"]')!;
 
+  let address: ReturnType<typeof fakeAddress>;
+
   async function open(query: Record<string, string>, session: Record<string, string> = {}) {
+    address = fakeAddress(`/auth/reset-password?${new URLSearchParams(query)}`);
     t = await setUpPage(ResetPasswordPage, {
       session,
       providers: [
@@ -17,9 +22,17 @@ describe('ResetPasswordPage', () => {
           provide: ActivatedRoute,
           useValue: { snapshot: { queryParamMap: convertToParamMap(query) } },
         },
+        { provide: Location, useValue: address },
       ],
     });
   }
+
+  it("drops the link's token from the address once it has read it", async () => {
+    await open({ token: 'tk-1' });
+    expect(address.path()).toBe('/auth/reset-password');
+    await submit();
+    expect(t.http.expectOne('/api/auth/reset-password').request.body.token).toBe('tk-1');
+  });
 
   async function submit(password = 'n3w-secret') {
     typeInto(input(), password);

@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -12,6 +13,7 @@ import { AccountAppBar } from './account-app-bar';
 import { PasswordField, passwordControl } from './password-field';
 import { PasswordResetHandover } from './password-reset-handover';
 import { pageOpenCheck } from '../core/ui/page-open-check';
+import { dropQueryFromAddress } from './drop-query-from-address';
 
 type LinkRefusal = '' | 'expired' | 'invalid';
 
@@ -30,6 +32,7 @@ export class ResetPasswordPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
+  private readonly location = inject(Location);
   private readonly session = inject(SESSION_STORAGE);
   private readonly handover = inject(PasswordResetHandover);
   private readonly pageOpen = pageOpenCheck();
@@ -49,6 +52,7 @@ export class ResetPasswordPage implements OnInit {
     const token = this.route.snapshot.queryParamMap.get('token');
     if (token !== null) {
       this.token = token;
+      dropQueryFromAddress(this.location);
       return;
     }
     const phone = safeGet(this.session, StorageKeys.otpPhone);

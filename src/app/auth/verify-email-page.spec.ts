@@ -1,6 +1,8 @@
+import { Location } from '@angular/common';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { VerifyEmailPage } from './verify-email-page';
 import { setUpPage } from './account-page-testing';
+import { fakeAddress } from './fake-address';
 
 const headings = {
   success: 'Email подтверждён',
@@ -9,16 +11,18 @@ const headings = {
 } as const;
 
 async function open(query: Record<string, string>) {
+  const address = fakeAddress(`/auth/verify-email?${new URLSearchParams(query)}`);
   const t = await setUpPage(VerifyEmailPage, {
     providers: [
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { queryParamMap: convertToParamMap(query) } },
       },
+      { provide: Location, useValue: address },
     ],
   });
   const heading = () => t.element.querySelector('h1')?.textContent?.trim() ?? null;
-  return { ...t, heading };
+  return { ...t, heading, address };
 }
 
 describe('VerifyEmailPage', () => {
@@ -33,6 +37,12 @@ describe('VerifyEmailPage', () => {
     const t = await open(c.query);
     t.http.expectNone(() => true);
     expect(t.heading()).toBe(c.shown);
+  });
+
+  it("drops the letter's token from the address once it has sent it", async () => {
+    const t = await open({ token: 'a b&c' });
+    expect(t.address.path()).toBe('/auth/verify-email');
+    t.http.expectOne((r) => r.params.get('token') === 'a b&c').flush({});
   });
 
   const answers = [

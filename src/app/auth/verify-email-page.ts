@@ -1,9 +1,11 @@
+import { Location } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TuiButton, TuiIcon, TuiLoader } from '@taiga-ui/core';
 import { ApiErrorCodes, readApiFailure } from '../core/http/api-error-body';
 import { RoutePaths } from '../core/route-paths';
+import { dropQueryFromAddress } from './drop-query-from-address';
 
 type VerifyStatus = 'loading' | 'success' | 'expired' | 'invalid';
 
@@ -18,6 +20,7 @@ type VerifyStatus = 'loading' | 'success' | 'expired' | 'invalid';
 export class VerifyEmailPage implements OnInit {
   private readonly http = inject(HttpClient);
   private readonly route = inject(ActivatedRoute);
+  private readonly location = inject(Location);
   private readonly router = inject(Router);
 
   protected readonly status = signal<VerifyStatus>('loading');
@@ -40,6 +43,7 @@ export class VerifyEmailPage implements OnInit {
     } else if (error === 'expired' || error === 'invalid') {
       this.status.set(error);
     } else if (token) {
+      dropQueryFromAddress(this.location);
       this.http.get('/api/auth/verify-email', { params: { token } }).subscribe({
         next: () => this.status.set('success'),
         error: (failure: unknown) =>
