@@ -23,9 +23,15 @@ export class NativeOauthService {
     if (!isNativeApp()) {
       return;
     }
-    void import('@capacitor/app').then(({ App }) =>
-      App.addListener('appUrlOpen', ({ url }) => this.zone.run(() => void this.handleUrl(url))),
-    );
+    void import('@capacitor/app')
+      .then(({ App }) =>
+        App.addListener('appUrlOpen', ({ url }) =>
+          this.zone.run(() => void this.handleUrl(url).catch(() => this.showErrorQuietly())),
+        ),
+      )
+      .catch(() => {
+        // Without the bridge no deep link can come back; the sign-in page still offers the phone.
+      });
   }
 
   loginYandex(): Promise<void> {
@@ -49,8 +55,9 @@ export class NativeOauthService {
       return;
     }
     this.auth.exchangeAppCode(code).subscribe({
-      next: () => void this.auth.redirectHome(),
-      error: () => void this.showError(null),
+      // A cabinet page that fails to load would leave the master on the sign-in page unheard.
+      next: () => void this.auth.redirectHome().catch(() => this.showErrorQuietly()),
+      error: () => void this.showErrorQuietly(),
     });
   }
 
@@ -66,6 +73,11 @@ export class NativeOauthService {
       import('@taiga-ui/kit/components/toast'),
     ]);
     this.injector.get(TuiToastService).open(ERROR_TOAST, { data: text }).subscribe();
+  }
+
+  /** The failure toast, when even its own pieces can be loaded: a deep link never throws outward. */
+  private showErrorQuietly(): Promise<void> {
+    return this.showError(null).catch(() => undefined);
   }
 }
 
