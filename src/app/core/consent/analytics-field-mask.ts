@@ -1,8 +1,18 @@
+/** Marks an element whose content is personal (a free comment, a booking's card) for masking. */
+export const PRIVATE_CONTENT_ATTRIBUTE = 'data-private';
+
 /**
  * Fields whose keystrokes and content must never reach the counter's session recording: phones,
- * SMS codes and passwords, recognised by how browsers are told to fill them.
+ * SMS codes, passwords, names and e-mails, recognised by how browsers are told to fill them, and
+ * anything marked private.
  */
 const SENSITIVE_FIELDS = [
+  `[${PRIVATE_CONTENT_ATTRIBUTE}]`,
+  'input[type="email"]',
+  'input[autocomplete="email"]',
+  'input[autocomplete="name"]',
+  'input[autocomplete="given-name"]',
+  'input[autocomplete="family-name"]',
   'input[type="password"]',
   'input[type="tel"]',
   'input[inputmode="tel"]',
@@ -46,7 +56,7 @@ export function maskSensitiveFields(root: ParentNode & Node): () => void {
     subtree: true,
     childList: true,
     attributes: true,
-    attributeFilter: ['type', 'inputmode', 'autocomplete'],
+    attributeFilter: ['type', 'inputmode', 'autocomplete', PRIVATE_CONTENT_ATTRIBUTE],
   });
   return () => observer.disconnect();
 }

@@ -157,6 +157,22 @@ describe('AnalyticsService', () => {
       expect(masked(document.getElementById('name'))).toBe(false);
     });
 
+    it("marks the booking form's names, e-mail and comment and anything marked private", async () => {
+      document.body.innerHTML = `
+        <input id="first" autocomplete="given-name">
+        <input id="last" autocomplete="family-name">
+        <input id="email" type="email" autocomplete="email">
+        <textarea id="comment" data-private></textarea>
+        <article id="card" data-private><p>Анна, 12 мая</p></article>
+        <input id="search" type="search">`;
+      setUp({ id: '12345', stored: consentRecord(true) });
+      await new Promise((done) => setTimeout(done));
+      const masked = ['first', 'last', 'email', 'comment', 'card', 'search'].filter((id) =>
+        document.getElementById(id)!.classList.contains('ym-hide-content'),
+      );
+      expect(masked).toEqual(['first', 'last', 'email', 'comment', 'card']);
+    });
+
     it('stops watching the page when the injector that made it is destroyed', async () => {
       setUp({ id: '12345', stored: consentRecord(true) });
       TestBed.resetTestingModule();
