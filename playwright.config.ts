@@ -48,6 +48,11 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'app', testIgnore: 'stand-in/**' },
+    // Calls straight to the service, no page: what the stand-in refuses, as the service would.
+    { name: 'stand-in', testMatch: 'stand-in/**/*.spec.ts' },
+  ],
   webServer: {
     command: 'npx tsx dev-api/main.ts',
     url: `http://127.0.0.1:${port}/health/live`,

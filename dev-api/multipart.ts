@@ -1,3 +1,6 @@
+import type { Multipart, MultipartFile } from '@fastify/multipart';
+import type { FastifyRequest } from 'fastify';
+
 /** One part of a multipart/form-data body. */
 export interface FormPart {
   readonly name: string;
@@ -6,37 +9,46 @@ export interface FormPart {
   readonly data: Buffer;
 }
 
-/** A small multipart/form-data reader: enough for the app's uploads, not a general parser. */
-export function parseMultipart(body: Buffer, contentType: string | undefined): FormPart[] {
-  const boundary = /boundary="?([^";]+)"?/i.exec(contentType ?? '')?.[1];
-  if (!boundary) {
+/** What the request log keeps of a part: never its bytes. */
+export interface RecordedPart {
+  readonly name: string;
+  readonly fileName: string | null;
+  readonly type: string | null;
+}
+
+/** The parts as the multipart plugin attached them to the body, in the order they came. */
+function partsOf(body: unknown): Multipart[] {
+  if (!body || typeof body !== 'object') {
     return [];
   }
-  const delimiter = Buffer.from(`--${boundary}`);
-  const parts: FormPart[] = [];
-  let start = body.indexOf(delimiter);
-  while (start >= 0) {
-    const headerStart = start + delimiter.length + 2;
-    const next = body.indexOf(delimiter, headerStart);
-    if (next < 0) {
-      break;
-    }
-    const headerEnd = body.indexOf('\r\n\r\n', headerStart);
-    if (headerEnd > 0 && headerEnd < next) {
-      const headers = body.subarray(headerStart, headerEnd).toString('utf8');
-      const disposition = /content-disposition:([^\r\n]*)/i.exec(headers)?.[1] ?? '';
-      const name = /\bname="([^"]*)"/i.exec(disposition)?.[1];
-      if (name !== undefined) {
-        parts.push({
-          name,
-          fileName: /filename="([^"]*)"/i.exec(disposition)?.[1] ?? null,
-          contentType: /content-type:\s*([^\r\n]*)/i.exec(headers)?.[1]?.trim() ?? null,
-          // The part's data ends before the CRLF that precedes the next delimiter.
-          data: body.subarray(headerEnd + 4, next - 2),
-        });
-      }
-    }
-    start = next;
+  return Object.values(body as Record<string, unknown>)
+    .flat()
+    .filter((part): part is Multipart => !!part && typeof part === 'object' && 'fieldname' in part);
+}
+
+export function isFile(part: Multipart): part is MultipartFile {
+  return part.type === 'file';
+}
+
+export function recordParts(body: unknown): RecordedPart[] {
+  return partsOf(body).map((part) => ({
+    name: part.fieldname,
+    fileName: isFile(part) ? part.filename : null,
+    type: part.mimetype ?? null,
+  }));
+}
+
+/** Every part of a multipart request with its data; none for any other body. */
+export async function formParts(request: FastifyRequest): Promise<FormPart[]> {
+  if (!request.isMultipart()) {
+    return [];
   }
-  return parts;
+  return Promise.all(
+    partsOf(request.body).map(async (part) => ({
+      name: part.fieldname,
+      fileName: isFile(part) ? part.filename : null,
+      contentType: part.mimetype ?? null,
+      data: isFile(part) ? await part.toBuffer() : Buffer.from(String(part.value ?? '')),
+    })),
+  );
 }

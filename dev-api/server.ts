@@ -1,3 +1,5 @@
+import fastifyCookie from '@fastify/cookie';
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
@@ -15,6 +17,7 @@ import { consentRoutes } from './routes/consent';
 import { listRoutes } from './routes/lists';
 import { publicBookingRoutes } from './routes/public-booking';
 import { publicMasterRoutes } from './routes/public-master';
+import { recordParts } from './multipart';
 import { accountOf } from './session';
 import { testControls } from './test-controls';
 import { worldOf } from './world';
@@ -33,6 +36,12 @@ export async function buildServer(options: StandInOptions): Promise<FastifyInsta
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 12 * 1024 * 1024 });
   app.decorate('smsCode', options.smsCode);
   app.decorate('otpMaxAttempts', options.otpMaxAttempts ?? 3);
+  await app.register(fastifyCookie);
+  // Parts land on the body, so the request log can name them before a route reads them.
+  await app.register(fastifyMultipart, {
+    attachFieldsToBody: true,
+    limits: { fileSize: 12 * 1024 * 1024, files: 20 },
+  });
 
   // Record what the app sent, then let a forced answer replace the real one.
   app.addHook('preHandler', async (request, reply) => {
@@ -47,9 +56,7 @@ export async function buildServer(options: StandInOptions): Promise<FastifyInsta
       path,
       query: (request.query ?? {}) as Record<string, unknown>,
       authorization: request.headers.authorization ?? null,
-      body: request.headers['content-type']?.startsWith('multipart/')
-        ? '[multipart]'
-        : (request.body ?? null),
+      body: request.isMultipart() ? { parts: recordParts(request.body) } : (request.body ?? null),
     });
     const forced = world.takeForced(request.method, path);
     if (forced) {

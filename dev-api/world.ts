@@ -45,6 +45,8 @@ export interface WorldSettings {
   otpMaxAttempts?: number;
   /** Seconds a locked phone waits. */
   otpLockoutSeconds?: number;
+  /** Booking calls one phone may make in an hour (10 when absent). */
+  bookingsPerPhoneHour?: number;
   /** What the Yandex ID sign-in ends with: an account or a failure code. */
   yandex?: { accountId: string } | { error: string };
 }
@@ -147,9 +149,6 @@ export function resetWorld(id: string): World {
 export function worldOf(request: FastifyRequest): World {
   const header = request.headers[WORLD_HEADER];
   const fromHeader = Array.isArray(header) ? header[0] : header;
-  const cookie = request.headers.cookie
-    ?.split(';')
-    .map((part) => part.trim().split('='))
-    .find(([name]) => name === WORLD_COOKIE)?.[1];
+  const cookie = request.cookies?.[WORLD_COOKIE];
   return worldById(fromHeader || cookie || 'default');
 }

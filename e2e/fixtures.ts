@@ -26,7 +26,7 @@ export interface RecordedRequest {
 export class StandIn {
   constructor(
     readonly id: string,
-    private readonly api: APIRequestContext,
+    readonly api: APIRequestContext,
   ) {}
 
   get headers(): Record<string, string> {
@@ -63,6 +63,7 @@ export class StandIn {
     otpResendSeconds?: number;
     otpMaxAttempts?: number;
     otpLockoutSeconds?: number;
+    bookingsPerPhoneHour?: number;
     yandex?: { accountId: string } | { error: string };
   }): Promise<void> {
     await this.api.post('/__test/settings', { headers: this.headers, data: settings });

@@ -321,6 +321,37 @@ test.describe('public booking: refusals', () => {
     });
   }
 
+  test('a lookup whose captcha failed is refused by the service and says so on the phone step', async ({
+    page,
+    standIn,
+  }) => {
+    await upToPhone(page, NEW_CLIENT);
+    await page.evaluate(() => ((window as { __captchaMode?: string }).__captchaMode = 'error'));
+    await primary(page).click();
+    await expect(page.getByText('Не удалось проверить номер. Попробуйте ещё раз.')).toBeVisible();
+    await expect(page).toHaveURL(/\?step=phone$/);
+    const [lookup] = await standIn.requests('/api/public/master/anna/client-lookup');
+    expect(lookup.body).toMatchObject({ captchaToken: '' });
+    expect(await standIn.sms()).toEqual([]);
+  });
+
+  test('a phone over its booking limit is told how long to wait and keeps the form', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.settings({ bookingsPerPhoneHour: 0 });
+    await upToPhone(page, KNOWN_CLIENT);
+    await primary(page).click();
+    await expect(page).toHaveURL(/\?step=form$/);
+    await page.getByRole('checkbox').check();
+    await primary(page).click();
+    await expect(
+      page.getByText('Вы исчерпали лимит записей. Попробуйте снова через 1 час.'),
+    ).toBeVisible();
+    await expect(page).toHaveURL(/\?step=form$/);
+    await expect(primary(page)).toBeEnabled();
+  });
+
   const phoneErrors: [string, string, number, object, string][] = [
     [
       'a failed lookup',
@@ -353,36 +384,6 @@ test.describe('public booking: refusals', () => {
       await expect(page.getByLabel('Номер телефона')).toHaveValue('+7 (999) 777-88-99');
     });
   }
-
-  test('the stand-in refuses the master’s own phone and a used e-mail', async ({ standIn }) => {
-    const slots = await (
-      await standIn.call(
-        'GET',
-        `/api/public/master/anna/slots?date=${nextMonday()}&serviceId=sv-design`,
-      )
-    ).json();
-    const book = (patch: Record<string, unknown>) =>
-      standIn.call('POST', APPOINTMENTS, {
-        serviceId: 'sv-design',
-        startTime: slots.slots[0],
-        clientPhone: KNOWN_CLIENT,
-        clientFirstName: 'Мария',
-        clientLastName: 'Иванова',
-        consent: true,
-        captchaToken: 'captcha-ok-1',
-        ...patch,
-      });
-    expect((await (await book({ clientPhone: '+79990000001' })).json()).error).toBe(
-      'phone_equals_master',
-    );
-    expect((await (await book({ clientEmail: 'anna@example.ru' })).json()).error).toBe(
-      'email_already_used',
-    );
-    expect((await (await book({ clientPhone: NEW_CLIENT })).json()).error).toBe('otp_required');
-    const first = await book({});
-    expect(first.status()).toBe(201);
-    expect((await (await book({})).json()).error).toBe('slot_taken');
-  });
 });
 
 test.describe('public booking: start times', () => {

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { parseMultipart } from '../multipart';
+import { formParts } from '../multipart';
 import { checkOtp, sendSmsCode } from './auth-otp';
 import { userOf, type Account, type EmailLink } from '../seed';
 import { apiError, requireAccount } from '../session';
@@ -40,11 +40,6 @@ function areaOf(world: World): AccountArea {
 
 /** Password sign-in and reset, e-mail, password and profile set-up. */
 export function authAccountRoutes(app: FastifyInstance): void {
-  // Uploads arrive as multipart form data; the routes read the parts themselves.
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_request, body, done) =>
-    done(null, body),
-  );
-
   app.post<{ Body: { phone?: string; password?: string } }>(
     '/api/auth/login-phone',
     async (request, reply) => {
@@ -219,8 +214,7 @@ export function authAccountRoutes(app: FastifyInstance): void {
     if (!account) {
       return reply;
     }
-    const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-    const photo = parseMultipart(body, request.headers['content-type']).find(
+    const photo = (await formParts(request)).find(
       (part) => part.name === 'avatar' && part.fileName !== null,
     );
     const stored = storeUpload(worldOf(request), photo?.data);

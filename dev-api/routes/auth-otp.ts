@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { account, userOf, type Account } from '../seed';
+import { captchaPasses } from '../captcha';
 import { apiError, tokenAccount } from '../session';
 import { worldOf, type World } from '../world';
 
@@ -9,8 +10,6 @@ const RESEND_SECONDS = 60;
 const LOCKOUT_SECONDS = 600;
 const CODE_LIFETIME_MS = 10 * 60_000;
 const PHONE = /^\+7\d{10}$/;
-/** Tokens issued by the stand-in captcha script; anything else fails the check. */
-const CAPTCHA_TOKEN = /^captcha-ok-/;
 /** The account the Yandex ID sign-in ends with unless a test says otherwise. */
 const YANDEX_ACCOUNT = 'm-no-phone';
 
@@ -126,10 +125,10 @@ export function authOtpRoutes(app: FastifyInstance): void {
       if (typeof phone !== 'string' || !PHONE.test(phone)) {
         return apiError(reply, 400, 'invalid_phone', { message: 'Неверный номер телефона' });
       }
-      if (typeof captchaToken !== 'string' || !CAPTCHA_TOKEN.test(captchaToken)) {
+      const world = worldOf(request);
+      if (!captchaPasses(world, captchaToken)) {
         return apiError(reply, 400, 'captcha_failed', { message: 'Проверка не пройдена' });
       }
-      const world = worldOf(request);
       const state = otpOf(world, phone);
       const now = Date.now();
       const resendAt = state.sentAt + (world.settings.otpResendSeconds ?? RESEND_SECONDS) * 1000;

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Account, MasterData, StoredService } from '../seed';
 import { apiError } from '../session';
+import { captchaPasses } from '../captcha';
 import { checkOtp } from './auth-otp';
 import { worldOf, type World } from '../world';
 import { freeStarts } from '../cabinet';
@@ -14,8 +15,15 @@ interface SlugParams {
 const PHONE = /^\+7\d{10}$/;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const MINUTE = 60_000;
-/** Tokens issued by the stand-in captcha script; anything else fails the check. */
-const CAPTCHA_TOKEN = /^captcha-ok-/;
+/** The e-mail syntax of the HTML standard, as an e-mail input judges it. */
+const EMAIL =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+const MAX_NAME = 100;
+const MAX_EMAIL = 200;
+const MAX_COMMENT = 1000;
+/** Booking calls one phone may make in an hour before the service asks it to wait. */
+const BOOKINGS_PER_PHONE_HOUR = 10;
+const HOUR = 3600_000;
 
 interface BookingBody {
   serviceId?: string;
@@ -76,6 +84,9 @@ export function publicMasterRoutes(app: FastifyInstance): void {
       if (!PHONE.test(phone)) {
         return apiError(reply, 400, 'invalid_phone', { message: 'Неверный номер телефона' });
       }
+      if (!captchaPasses(world, request.body?.captchaToken)) {
+        return apiError(reply, 400, 'captcha_failed', { message: 'Проверка не пройдена' });
+      }
       if (phone === found.account.phone) {
         return apiError(reply, 400, 'phone_equals_master');
       }
@@ -115,13 +126,31 @@ export function publicMasterRoutes(app: FastifyInstance): void {
       if (!PHONE.test(phone) || Number.isNaN(start) || !firstName || !lastName) {
         return apiError(reply, 400, 'invalid_request', { message: 'Проверьте данные записи' });
       }
+      const wait = bookingWait(world, phone, world.settings.bookingsPerPhoneHour);
+      if (wait > 0) {
+        return apiError(reply, 429, 'too_many_requests', {
+          message: 'Слишком много записей с этого номера',
+          retry_after: wait,
+        });
+      }
+      const emailGiven = body.clientEmail?.trim() ?? '';
+      const comment = body.clientComment?.trim() ?? '';
+      if (firstName.length > MAX_NAME || lastName.length > MAX_NAME) {
+        return apiError(reply, 400, 'validation_error', { message: 'Слишком длинное имя' });
+      }
+      if (emailGiven.length > MAX_EMAIL || (emailGiven && !EMAIL.test(emailGiven))) {
+        return apiError(reply, 400, 'validation_error', { message: 'Неверный формат email' });
+      }
+      if (comment.length > MAX_COMMENT) {
+        return apiError(reply, 400, 'validation_error', { message: 'Слишком длинный комментарий' });
+      }
       if (body.consent !== true) {
         return apiError(reply, 400, 'consent_required');
       }
       if (phone === found.account.phone) {
         return apiError(reply, 400, 'phone_equals_master');
       }
-      const email = body.clientEmail?.trim() || null;
+      const email = emailGiven || null;
       if (
         email &&
         world.data.accounts.some((a) => a.email?.toLowerCase() === email.toLowerCase())
@@ -144,7 +173,7 @@ export function publicMasterRoutes(app: FastifyInstance): void {
           return apiError(reply, 403, 'invalid_init_data');
         }
       } else {
-        if (typeof body.captchaToken !== 'string' || !CAPTCHA_TOKEN.test(body.captchaToken)) {
+        if (!captchaPasses(world, body.captchaToken)) {
           return apiError(reply, 400, 'captcha_failed', { message: 'Проверка не пройдена' });
         }
         // A client the master already knows books without a code; anyone else proves the phone.
@@ -172,7 +201,7 @@ export function publicMasterRoutes(app: FastifyInstance): void {
         clientFirstName: firstName,
         clientLastName: lastName,
         clientEmail: email,
-        clientComment: body.clientComment?.trim() || null,
+        clientComment: comment || null,
         clientConfirmedAt: null,
         createdAt: new Date(world.now()).toISOString(),
         bufferAfterMinutes: found.data.bufferAfterClientMinutes ?? 0,
@@ -197,6 +226,28 @@ export function publicMasterRoutes(app: FastifyInstance): void {
         : { linked: true, firstName: link.firstName, lastName: link.lastName };
     },
   );
+}
+
+const bookingCalls = new WeakMap<World, Map<string, number[]>>();
+
+/**
+ * Counts a booking call of the phone and gives the seconds it must wait, 0 when within the limit.
+ * Refused calls count too, so a client cannot probe the service without end.
+ */
+function bookingWait(world: World, phone: string, limit = BOOKINGS_PER_PHONE_HOUR): number {
+  let byPhone = bookingCalls.get(world);
+  if (!byPhone) {
+    byPhone = new Map();
+    bookingCalls.set(world, byPhone);
+  }
+  const now = Date.now();
+  const recent = (byPhone.get(phone) ?? []).filter((at) => at > now - HOUR);
+  byPhone.set(phone, recent);
+  if (recent.length >= limit) {
+    return Math.max(1, Math.ceil(((recent[0] ?? now) + HOUR - now) / 1000));
+  }
+  recent.push(now);
+  return 0;
 }
 
 /** A master by the current slug or by one it had before. */

@@ -21,7 +21,10 @@
             cb();
           });
         } else {
-          widget.options.callback && widget.options.callback('captcha-ok-' + id + '-' + Date.now());
+          // Every run gets its own token: the service accepts a token once.
+          var token =
+            'captcha-ok-' + id + '-' + Date.now() + '-' + Math.random().toString(36).slice(2);
+          widget.options.callback && widget.options.callback(token);
         }
       }, 30);
     },

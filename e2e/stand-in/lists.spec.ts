@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test } from '../fixtures';
 
 // The master's lists as the stand-in serves them (pages that use them come later).
 test.describe('master lists service', () => {
