@@ -9,7 +9,7 @@ import {
   signedInMaster,
   type Master,
 } from '../cabinet';
-import { parseMultipart } from '../multipart';
+import { formParts } from '../multipart';
 import type { StoredClient } from '../seed';
 import { apiError } from '../session';
 import { storeUpload } from './auth-account';
@@ -127,8 +127,7 @@ export function cabinetClientRoutes(app: FastifyInstance): void {
     if (!master) return reply;
     const client = findClient(master, request.params.id, reply);
     if (!client) return reply;
-    const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-    const photo = parseMultipart(body, request.headers['content-type']).find(
+    const photo = (await formParts(request)).find(
       (part) => part.name === 'avatar' && part.fileName !== null,
     );
     const stored = storeUpload(master.world, photo?.data);
