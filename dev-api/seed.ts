@@ -14,6 +14,8 @@ import {
  *   +79990000003  no account yet (a fresh sign-up)
  *   +79990000004  complete master "Игорь Волков" without an e-mail (resets the password by SMS code)
  *   no phone      account signed in through Yandex, token "demo-no-phone"
+ *   +79990000021  "Вера Лебедева": ten portfolio albums, the first with 18 photos, token "demo-vera"
+ *   +79990000022  "София Белова": one portfolio album, token "demo-sofia"
  * Public pages only (no sign-in): /m/irina-brows (also reached by its former slug /m/irina, one
  * place, zone Asia/Yekaterinburg), /m/maria (no services), /m/beauty-lab (three places, a portfolio).
  * Telegram mini-app users (the `id` in the init data's `user`): 5550001 linked with a phone,
@@ -122,9 +124,18 @@ export interface StoredClient {
   telegramStoppedByClient?: boolean;
 }
 
+export interface StoredPhoto {
+  id: string;
+  url: string;
+  thumbUrl: string;
+  caption?: string;
+}
+
+/** A portfolio album; ids are strings, as the app compares them with its route. */
 export interface StoredAlbum {
+  id: string;
   name: string;
-  photos: { url: string; thumbUrl: string; caption?: string }[];
+  photos: StoredPhoto[];
 }
 
 /** What the service knows of a Telegram user who opened the mini app. */
@@ -251,6 +262,26 @@ export function seed(): Seed {
         slug: 'beauty-lab',
       }),
       account({
+        id: 'm-vera',
+        phone: '+79990000021',
+        password: DEMO_PASSWORD,
+        firstName: 'Вера',
+        lastName: 'Лебедева',
+        isProfileComplete: true,
+        isMasterOnboardingComplete: true,
+        timeZoneId: 'Europe/Moscow',
+      }),
+      account({
+        id: 'm-sofia',
+        phone: '+79990000022',
+        password: DEMO_PASSWORD,
+        firstName: 'София',
+        lastName: 'Белова',
+        isProfileComplete: true,
+        isMasterOnboardingComplete: true,
+        timeZoneId: 'Europe/Moscow',
+      }),
+      account({
         id: 'm-igor',
         phone: '+79990000004',
         password: DEMO_PASSWORD,
@@ -317,16 +348,21 @@ export function seed(): Seed {
         clients: annaClients(),
         portfolio: [
           {
+            id: 'al-anna-manicure',
             name: 'Маникюр',
             photos: [
-              demoPhoto(1, 'Нюд с блёстками'),
-              demoPhoto(2, 'Френч'),
-              demoPhoto(3),
-              demoPhoto(4, 'Градиент «омбре» с тонкой росписью и стразами'),
+              demoPhoto('ph-anna-1', 1, 'Нюд с блёстками'),
+              demoPhoto('ph-anna-2', 2, 'Френч'),
+              demoPhoto('ph-anna-3', 3),
+              demoPhoto('ph-anna-4', 4, 'Градиент «омбре» с тонкой росписью и стразами'),
             ],
           },
-          { name: 'Педикюр', photos: [demoPhoto(5, 'Классика')] },
-          { name: 'Дизайн', photos: [demoPhoto(6)] },
+          {
+            id: 'al-anna-pedicure',
+            name: 'Педикюр',
+            photos: [demoPhoto('ph-anna-5', 5, 'Классика')],
+          },
+          { id: 'al-anna-design', name: 'Дизайн', photos: [demoPhoto('ph-anna-6', 6)] },
         ],
       },
       'm-irina': {
@@ -361,6 +397,34 @@ export function seed(): Seed {
         bookingHorizonDays: 30,
         clients: [],
         portfolio: [],
+      },
+      'm-vera': {
+        workplaces: [],
+        services: [],
+        specializations: [],
+        bookingStepMinutes: 30,
+        bookingHorizonDays: 30,
+        clients: [],
+        portfolio: tenAlbums(),
+      },
+      'm-sofia': {
+        workplaces: [],
+        services: [],
+        specializations: [],
+        bookingStepMinutes: 30,
+        bookingHorizonDays: 30,
+        clients: [],
+        portfolio: [
+          {
+            id: 'al-sofia-brows',
+            name: 'Брови',
+            photos: [
+              demoPhoto('ph-sofia-1', 2, 'Ламинирование'),
+              demoPhoto('ph-sofia-2', 3),
+              demoPhoto('ph-sofia-3', 5),
+            ],
+          },
+        ],
       },
       'm-elena': {
         workplaces: [
@@ -407,13 +471,19 @@ export function seed(): Seed {
         clients: [],
         portfolio: [
           {
+            id: 'al-elena-cuts',
             name: 'Стрижки',
             photos: [
-              { url: '/icon-512-v3.png', thumbUrl: '/icon-192-v3.png', caption: 'Каскад' },
-              { url: '/og-image.png', thumbUrl: '/icon-192-v3.png' },
+              {
+                id: 'ph-elena-1',
+                url: '/icon-512-v3.png',
+                thumbUrl: '/icon-192-v3.png',
+                caption: 'Каскад',
+              },
+              { id: 'ph-elena-2', url: '/og-image.png', thumbUrl: '/icon-192-v3.png' },
             ],
           },
-          { name: 'Окрашивание', photos: [] },
+          { id: 'al-elena-colour', name: 'Окрашивание', photos: [] },
         ],
       },
     },
@@ -422,6 +492,8 @@ export function seed(): Seed {
       'demo-anna': 'm-anna',
       'demo-no-phone': 'm-no-phone',
       'demo-no-password': 'm-no-password',
+      'demo-vera': 'm-vera',
+      'demo-sofia': 'm-sofia',
     },
     telegramUsers: {
       '5550001': { phone: '+79995550101', firstName: 'Мария', lastName: 'Иванова' },
@@ -432,9 +504,36 @@ export function seed(): Seed {
 }
 
 /** The stand-in serves its demo works from "/__photos/"; tiles and the preview share a picture. */
-function demoPhoto(n: number, caption?: string) {
+function demoPhoto(id: string, n: number, caption?: string): StoredPhoto {
   const url = `/__photos/work-${n}.svg`;
-  return { url, thumbUrl: url, ...(caption ? { caption } : {}) };
+  return { id, url, thumbUrl: url, ...(caption ? { caption } : {}) };
+}
+
+/** Vera's portfolio is full: ten albums, the first with 18 photos (two places left). */
+function tenAlbums(): StoredAlbum[] {
+  const names = [
+    'Маникюр',
+    'Педикюр',
+    'Дизайн',
+    'Френч',
+    'Свадебный',
+    'Осень',
+    'Зима',
+    'Весна',
+    'Лето',
+    'Клиенты',
+  ];
+  return names.map((name, a) => ({
+    id: `al-vera-${a + 1}`,
+    name,
+    photos: Array.from({ length: a === 0 ? 18 : a % 3 }, (_, p) =>
+      demoPhoto(
+        `ph-vera-${a + 1}-${p + 1}`,
+        ((a + p) % 6) + 1,
+        p % 2 ? undefined : `Работа ${p + 1}`,
+      ),
+    ),
+  }));
 }
 
 function workplace(

@@ -15,6 +15,7 @@ import { cabinetSettingsRoutes } from './routes/cabinet-settings';
 import { cabinetTestControls } from './routes/cabinet-test-controls';
 import { consentRoutes } from './routes/consent';
 import { listRoutes } from './routes/lists';
+import { portfolioRoutes } from './routes/portfolio';
 import { publicBookingRoutes } from './routes/public-booking';
 import { publicMasterRoutes } from './routes/public-master';
 import { recordParts } from './multipart';
@@ -58,6 +59,10 @@ export async function buildServer(options: StandInOptions): Promise<FastifyInsta
       authorization: request.headers.authorization ?? null,
       body: request.isMultipart() ? { parts: recordParts(request.body) } : (request.body ?? null),
     });
+    const delay = world.takeDelay(request.method, path);
+    if (delay) {
+      await new Promise((done) => setTimeout(done, delay.delayMs));
+    }
     const forced = world.takeForced(request.method, path);
     if (forced) {
       if (forced.delayMs) {
@@ -120,6 +125,7 @@ export async function buildServer(options: StandInOptions): Promise<FastifyInsta
   authOtpRoutes(app);
   authAccountRoutes(app);
   listRoutes(app);
+  portfolioRoutes(app);
   publicMasterRoutes(app);
   publicBookingRoutes(app);
   consentRoutes(app);

@@ -5,12 +5,13 @@ import {
   worldOf,
   type ForcedAnswer,
   type HealthMode,
+  type PendingDelay,
   type PendingRefresh,
   type WorldSettings,
 } from './world';
 
 /**
- * Test controls under "/__test": reset a world, force answers, hand out renewed tokens, switch the
+ * Test controls under "/__test": reset a world, force or delay answers, hand out renewed tokens, switch the
  * health probe, publish a new build, read what the service received and the SMS codes it sent,
  * change a seeded account.
  * The world is chosen like any request's (cookie or header).
@@ -25,6 +26,15 @@ export function testControls(app: FastifyInstance): void {
     '/__test/force',
     async (request) => {
       worldOf(request).forced.push({ ...request.body, times: request.body.times ?? 1 });
+      return { ok: true };
+    },
+  );
+
+  /** The next requests to a method and path wait `delayMs`, then get their real answer. */
+  app.post<{ Body: Omit<PendingDelay, 'times'> & { times?: number } }>(
+    '/__test/delay',
+    async (request) => {
+      worldOf(request).delays.push({ ...request.body, times: request.body.times ?? 1 });
       return { ok: true };
     },
   );

@@ -25,6 +25,15 @@ export interface ForcedAnswer {
   times: number;
 }
 
+/** Holds the next `times` requests to one method and path for a while, then handles them as usual. */
+export interface PendingDelay {
+  readonly method: string;
+  /** Exact path, or a path with `*` standing for one segment. */
+  readonly path: string;
+  readonly delayMs: number;
+  times: number;
+}
+
 /** Renewed tokens the next `times` successful answers to one path carry in "X-Refresh-Token". */
 export interface PendingRefresh {
   /** Exact path, or a path with `*` standing for one segment. */
@@ -63,6 +72,7 @@ export class World {
   data: Seed;
   readonly requests: RecordedRequest[] = [];
   readonly forced: ForcedAnswer[] = [];
+  readonly delays: PendingDelay[] = [];
   readonly sms: SentSms[] = [];
   readonly settings: WorldSettings = {};
   readonly refreshes: PendingRefresh[] = [];
@@ -104,6 +114,19 @@ export class World {
       this.forced.splice(index, 1);
     }
     return answer;
+  }
+
+  takeDelay(method: string, path: string): PendingDelay | undefined {
+    const index = this.delays.findIndex((d) => d.method === method && pathMatches(d.path, path));
+    if (index < 0) {
+      return undefined;
+    }
+    const delay = this.delays[index];
+    delay.times -= 1;
+    if (delay.times <= 0) {
+      this.delays.splice(index, 1);
+    }
+    return delay;
   }
 
   takeRefresh(path: string): PendingRefresh | undefined {

@@ -37,6 +37,14 @@ export class StandIn {
     await this.api.post('/__test/force', { headers: this.headers, data: answer });
   }
 
+  /** The next `times` requests to a method and path wait `delayMs`, then get their real answer. */
+  async delay(method: string, path: string, delayMs: number, times = 1): Promise<void> {
+    await this.api.post('/__test/delay', {
+      headers: this.headers,
+      data: { method, path, delayMs, times },
+    });
+  }
+
   /** The next successful answers to `path` carry a renewed token in "X-Refresh-Token". */
   async refreshToken(
     path: string,

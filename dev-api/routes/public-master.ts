@@ -291,7 +291,15 @@ function profileOf(account: Account, data: MasterData) {
       address: w.address,
       workingDays: [...new Set(w.hours.map((h) => h.weekday))].sort((a, b) => a - b),
     })),
-    portfolio: data.portfolio ?? [],
+    // Clients see names, pictures and captions; the ids are the master's business.
+    portfolio: (data.portfolio ?? []).map((album) => ({
+      name: album.name,
+      photos: album.photos.map(({ url, thumbUrl, caption }) => ({
+        url,
+        thumbUrl,
+        ...(caption ? { caption } : {}),
+      })),
+    })),
   };
 }
 
