@@ -32,7 +32,7 @@ test.describe('cabinet routes', () => {
     ['/master/profile', 'app-master-profile', 'Профиль'],
     ['/master/profile/specializations', 'app-master-specializations-settings', 'Специализации'],
     ['/master/portfolio', 'app-master-portfolio', 'Портфолио'],
-    ['/master/portfolio/a1', 'app-master-portfolio-album', 'Альбом'],
+    ['/master/portfolio/al-anna-manicure', 'app-master-portfolio-album', 'Альбом'],
   ];
 
   test('every cabinet page opens at its address with its title and the tab bar', async ({
