@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { parseMultipart } from '../multipart';
+import { formParts } from '../multipart';
 import type { StoredAlbum, StoredPhoto } from '../seed';
 import { apiError, requireAccount } from '../session';
 import { worldOf, type World } from '../world';
@@ -96,10 +96,7 @@ export function portfolioRoutes(app: FastifyInstance): void {
     if (!albums) return reply;
     const album = albums.find((a) => a.id === request.params.albumId);
     if (!album) return apiError(reply, 404, 'album_not_found');
-    const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-    const part = parseMultipart(body, request.headers['content-type']).find(
-      (p) => p.name === 'photo' && p.fileName !== null,
-    );
+    const part = (await formParts(request)).find((p) => p.name === 'photo' && p.fileName !== null);
     if (!part || part.data.length === 0) {
       return apiError(reply, 400, 'invalid_image', { message: 'Файл не получен' });
     }
