@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
+import { testPhoto } from './test-image';
 
 interface Answer {
   status: number;
@@ -259,6 +260,25 @@ test.describe('cabinet data through the stand-in', () => {
     const reminder = (await call(page, 'GET', '/api/master/notification-settings')).body[0];
     expect(reminder.template).toBe('');
     expect(reminder.leadTimeMinutes).toBeUndefined();
+
+    const photo = await page.evaluate(
+      async (bytes) => {
+        const form = new FormData();
+        form.append('avatar', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'face.png');
+        const response = await fetch('/api/master/clients/cl-olga/avatar', {
+          method: 'POST',
+          headers: { authorization: `Bearer ${localStorage.getItem('token')}` },
+          body: form,
+        });
+        return { status: response.status, body: await response.json() };
+      },
+      [...testPhoto(8, 8)],
+    );
+    expect(photo.status).toBe(200);
+    expect(photo.body.avatarUrl).toMatch(/^\/uploads\//);
+    expect((await page.request.get(photo.body.avatarUrl)).headers()['content-type']).toBe(
+      'image/png',
+    );
 
     const hostile = await call(page, 'GET', '/api/master/clients/..%2F..%2Fbilling');
     expect(hostile.status).toBe(404);
