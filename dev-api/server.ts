@@ -19,6 +19,7 @@ import { portfolioRoutes } from './routes/portfolio';
 import { publicBookingRoutes } from './routes/public-booking';
 import { publicMasterRoutes } from './routes/public-master';
 import { recordParts } from './multipart';
+import { hubRoutes } from './hub';
 import { accountOf } from './session';
 import { testControls } from './test-controls';
 import { worldOf } from './world';
@@ -121,6 +122,7 @@ export async function buildServer(options: StandInOptions): Promise<FastifyInsta
     decorateReply: false,
   });
   testControls(app);
+  await hubRoutes(app);
   authRoutes(app);
   authOtpRoutes(app);
   authAccountRoutes(app);

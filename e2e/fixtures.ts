@@ -104,6 +104,30 @@ export class StandIn {
     }
   }
 
+  /** Sends a live event to a master's hub connections (the demo master's by default). */
+  async hubSend(event: string, payload?: unknown, accountId?: string): Promise<number> {
+    const response = await this.api.post('/__test/hub/send', {
+      headers: this.headers,
+      data: { event, payload, accountId },
+    });
+    return (await response.json()).delivered;
+  }
+
+  /** Drops a master's hub connections: cut (the client reconnects) or closed for good. */
+  async hubDrop(options: { reconnect?: boolean; accountId?: string } = {}): Promise<number> {
+    const response = await this.api.post('/__test/hub/drop', {
+      headers: this.headers,
+      data: options,
+    });
+    return (await response.json()).dropped;
+  }
+
+  /** The hub connections open in this test's world. */
+  async hubConnections(): Promise<{ accountId: string; handshaken: boolean }[]> {
+    return (await (await this.api.get('/__test/hub', { headers: this.headers })).json())
+      .connections;
+  }
+
   async requests(path?: string, method?: string): Promise<RecordedRequest[]> {
     const response = await this.api.get('/__test/requests', {
       headers: this.headers,

@@ -21,6 +21,7 @@ import {
   type NotificationTypeName,
   type StoredDelivery,
 } from '../cabinet-seed';
+import { notifyMaster } from '../hub';
 import type { StoredBooking } from '../seed';
 import { apiError } from '../session';
 
@@ -378,6 +379,7 @@ function deliver(master: Master, booking: StoredBooking, type: NotificationTypeN
       skippedId: null,
       occurredAt: iso(master.world.now()),
     });
+    notifyMaster(master.world, master.account.id, 'notification-feed-changed');
   }
   cabinet.deliveries[key] = delivery;
   return delivery;

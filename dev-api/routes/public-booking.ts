@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StoredBooking } from '../seed';
+import { notifyMaster } from '../hub';
 import { apiError } from '../session';
 import { worldOf, type World } from '../world';
 
@@ -35,6 +36,7 @@ export function publicBookingRoutes(app: FastifyInstance): void {
       });
     }
     booking.clientConfirmedAt = new Date(world.now()).toISOString();
+    notifyMaster(world, booking.masterId, 'appointment-confirmed', eventOf(booking));
     return detailsOf(world, booking);
   });
 
@@ -54,6 +56,7 @@ export function publicBookingRoutes(app: FastifyInstance): void {
     }
     booking.status = 'cancelled';
     booking.cancelledBy = 'client';
+    notifyMaster(world, booking.masterId, 'appointment-cancelled', eventOf(booking));
     return detailsOf(world, booking);
   });
 
@@ -105,6 +108,14 @@ function openBooking(request: TokenRequest, reply: FastifyReply): StoredBooking 
   }
   guard.failures = 0;
   return booking;
+}
+
+/** What the master's hub tells about a client's booking. */
+function eventOf(booking: StoredBooking) {
+  return {
+    id: booking.id,
+    clientName: [booking.clientFirstName, booking.clientLastName].filter(Boolean).join(' '),
+  };
 }
 
 interface DigitsGuard {

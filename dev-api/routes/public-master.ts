@@ -6,6 +6,7 @@ import { captchaPasses } from '../captcha';
 import { checkOtp } from './auth-otp';
 import { worldOf, type World } from '../world';
 import { freeStarts } from '../cabinet';
+import { notifyMaster } from '../hub';
 import { addDays, dayInZone } from '../zone-time';
 
 interface SlugParams {
@@ -188,8 +189,9 @@ export function publicMasterRoutes(app: FastifyInstance): void {
       }
       const endTime = new Date(start + service.durationMinutes * MINUTE).toISOString();
       const publicToken = randomUUID().replaceAll('-', '');
+      const id = `ap-${randomUUID()}`;
       world.data.bookings.push({
-        id: `ap-${randomUUID()}`,
+        id,
         publicToken,
         masterId: found.account.id,
         serviceId: service.id,
@@ -205,6 +207,10 @@ export function publicMasterRoutes(app: FastifyInstance): void {
         clientConfirmedAt: null,
         createdAt: new Date(world.now()).toISOString(),
         bufferAfterMinutes: found.data.bufferAfterClientMinutes ?? 0,
+      });
+      notifyMaster(world, found.account.id, 'appointment-created', {
+        id,
+        clientName: `${firstName} ${lastName}`,
       });
       return reply.code(201).send({ publicToken, endTime });
     },
