@@ -1,3 +1,4 @@
+import { settingsSeedAccounts, settingsSeedMasters, settingsSeedTokens } from './settings-seed';
 import {
   annaCabinet,
   annaClients,
@@ -291,6 +292,7 @@ export function seed(): Seed {
         isMasterOnboardingComplete: true,
         timeZoneId: 'Asia/Yekaterinburg',
       }),
+      ...settingsSeedAccounts(),
     ],
     // Links that have run out, for trying the pages' refusals.
     emailLinks: [
@@ -312,6 +314,7 @@ export function seed(): Seed {
       },
     ],
     masters: {
+      ...settingsSeedMasters(),
       'm-anna': {
         workplaces: [
           {
@@ -489,6 +492,7 @@ export function seed(): Seed {
     },
     bookings: [...demoBookings(), ...cabinetBookings()],
     demoTokens: {
+      ...settingsSeedTokens,
       'demo-anna': 'm-anna',
       'demo-no-phone': 'm-no-phone',
       'demo-no-password': 'm-no-password',

@@ -21,6 +21,7 @@ import { publicMasterRoutes } from './routes/public-master';
 import { recordParts } from './multipart';
 import { hubRoutes } from './hub';
 import { accountOf } from './session';
+import { answerDelays } from './answer-delays';
 import { testControls } from './test-controls';
 import { worldOf } from './world';
 
@@ -122,6 +123,7 @@ export async function buildServer(options: StandInOptions): Promise<FastifyInsta
     decorateReply: false,
   });
   testControls(app);
+  answerDelays(app);
   await hubRoutes(app);
   authRoutes(app);
   authOtpRoutes(app);

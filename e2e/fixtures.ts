@@ -45,6 +45,14 @@ export class StandIn {
     });
   }
 
+  /** The service handles the next `times` requests at once but holds each answer `ms`. */
+  async delayAnswer(method: string, path: string, ms: number, times = 1): Promise<void> {
+    await this.api.post('/__test/delay-answer', {
+      headers: this.headers,
+      data: { method, path, ms, times },
+    });
+  }
+
   /** The next successful answers to `path` carry a renewed token in "X-Refresh-Token". */
   async refreshToken(
     path: string,

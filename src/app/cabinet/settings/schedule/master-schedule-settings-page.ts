@@ -1,11 +1,146 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderPage } from '../../../core/routing/placeholder-page';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { Router, RouterLink } from '@angular/router';
+import { TuiButton, TuiIcon, TuiLoader, TuiTextfield } from '@taiga-ui/core';
+import { TuiChevron, TuiDataListWrapper, TuiSelect, TuiToastService } from '@taiga-ui/kit';
+import { Observable, defer, finalize, switchMap } from 'rxjs';
+import {
+  defaultTimezoneLabel,
+  timezoneLabels,
+  toTimezoneId,
+  toTimezoneLabel,
+} from '../../../core/format/timezones';
+import type { Workplace } from '../../../core/master-lists/workplace';
+import { workplaceLocation, workplaceName } from '../../../core/master-lists/workplace-label';
+import { WorkplaceService } from '../../../core/master-lists/workplace-service';
+import { RoutePaths } from '../../../core/route-paths';
+import { AuthService } from '../../../core/session/auth-service';
+import { ScheduleService } from '../../api/schedule-service';
+import { UnsavedChangesService } from '../../shared/unsaved-changes-service';
+import { SettingsAppBar } from '../settings-app-bar';
+import { WorkplaceAddSheet, type WorkplaceAdded } from './workplace-add-sheet';
 
-/** Working hours, places and the time zone: stands in with its title until the page is built. */
+/**
+ * "График и места работы": the master's time zone, which decides the cabinet's days, saved with
+ * the bar's check mark; and the places of work, each opening its own page, with a button to add one.
+ */
 @Component({
   selector: 'app-master-schedule-settings',
-  imports: [PlaceholderPage],
+  imports: [
+    ReactiveFormsModule,
+    RouterLink,
+    SettingsAppBar,
+    TuiButton,
+    TuiChevron,
+    TuiDataListWrapper,
+    TuiIcon,
+    TuiLoader,
+    TuiSelect,
+    TuiTextfield,
+    WorkplaceAddSheet,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<app-placeholder-page />',
+  templateUrl: './master-schedule-settings-page.html',
+  styleUrl: './master-schedule-settings-page.scss',
 })
-export class MasterScheduleSettingsPage {}
+export class MasterScheduleSettingsPage {
+  private readonly router = inject(Router);
+  private readonly auth = inject(AuthService);
+  private readonly workplaces = inject(WorkplaceService);
+  private readonly schedule = inject(ScheduleService);
+  private readonly unsavedChanges = inject(UnsavedChangesService);
+  private readonly toasts = inject(TuiToastService);
+
+  readonly timezoneLabels = timezoneLabels;
+  // The stored zone, read once as the page opens; a zone outside the table shows Moscow.
+  readonly timezoneControl = new FormControl(
+    toTimezoneLabel(this.auth.user()?.timeZoneId) ?? defaultTimezoneLabel,
+    { nonNullable: true },
+  );
+
+  readonly places = signal<readonly Workplace[]>([]);
+  readonly loading = signal(true);
+  readonly saving = signal(false);
+  readonly timezoneDirty = signal(false);
+  readonly showSave = computed(() => this.timezoneDirty() && !this.saving());
+
+  protected readonly rows = computed(() => {
+    const places = this.places();
+    return places.map((place) => ({
+      id: place.id,
+      link: `${RoutePaths.masterSettingsScheduleWorking}/${encodeURIComponent(place.id)}`,
+      title: workplaceName(place),
+      location: workplaceLocation(place),
+      main: place.isDefault && places.length > 1,
+    }));
+  });
+
+  constructor() {
+    // Only a successful save makes the page clean again, even when the first zone is picked back.
+    this.timezoneControl.valueChanges.subscribe(() => this.timezoneDirty.set(true));
+    this.load();
+  }
+
+  load(): void {
+    this.workplaces
+      .list()
+      .pipe(finalize(() => this.loading.set(false)))
+      .subscribe({
+        next: (places) => this.places.set(places),
+        // An empty list and the add button are all there is to show.
+        error: () => undefined,
+      });
+  }
+
+  save(): void {
+    if (this.saving()) {
+      return;
+    }
+    this.saving.set(true);
+    const id = toTimezoneId(this.timezoneControl.value);
+    if (!id) {
+      this.saving.set(false);
+      return;
+    }
+    this.schedule
+      .saveTimezone(id)
+      // The stored user record is what every cabinet page reads its zone from.
+      .pipe(
+        switchMap(() => this.auth.fetchAndSaveUser()),
+        finalize(() => this.saving.set(false)),
+      )
+      .subscribe({
+        next: () => {
+          this.timezoneDirty.set(false);
+          this.timezoneControl.markAsUntouched();
+          this.toasts
+            .open('Часовой пояс сохранён', { appearance: 'positive', data: '@tui.check' })
+            .subscribe();
+        },
+        error: () => {
+          this.toasts
+            .open('Не удалось сохранить. Попробуйте ещё раз', {
+              appearance: 'negative',
+              data: '@tui.x',
+            })
+            .subscribe();
+        },
+      });
+  }
+
+  onPlaceAdded(event: WorkplaceAdded): void {
+    this.places.update((places) => [...places, event.workplace]);
+  }
+
+  canDeactivate(): boolean | Observable<boolean> {
+    if (!this.timezoneDirty() || this.saving()) {
+      return true;
+    }
+    // Asks only once the router subscribes: the update banner calls this just to know.
+    return defer(() => this.unsavedChanges.confirm());
+  }
+
+  back(): void {
+    void this.router.navigateByUrl(RoutePaths.masterSettingsSchedule);
+  }
+}

@@ -105,28 +105,21 @@ export function applySchedule(form: ScheduleForm, items: readonly WorkingInterva
   }
   const days = form.controls.days.controls;
   for (const day of days) {
-    day.setValue(
-      { enabled: false, startTime: defaultStartTime(), endTime: defaultEndTime() },
-      { emitEvent: false },
-    );
-    day.controls.startTime.disable({ emitEvent: false });
-    day.controls.endTime.disable({ emitEvent: false });
+    day.setValue({ enabled: false, startTime: defaultStartTime(), endTime: defaultEndTime() });
+    day.controls.startTime.disable();
+    day.controls.endTime.disable();
   }
   for (const item of items) {
     const day = days[item.dayOfWeek - 1];
     if (!day) {
       continue;
     }
-    day.controls.enabled.setValue(true, { emitEvent: false });
-    day.controls.startTime.enable({ emitEvent: false });
-    day.controls.endTime.enable({ emitEvent: false });
-    day.controls.startTime.setValue(parseTime(item.startTime), { emitEvent: false });
-    day.controls.endTime.setValue(parseTime(item.endTime), { emitEvent: false });
+    day.controls.enabled.setValue(true);
+    day.controls.startTime.enable();
+    day.controls.endTime.enable();
+    day.controls.startTime.setValue(parseTime(item.startTime));
+    day.controls.endTime.setValue(parseTime(item.endTime));
   }
-  for (const day of days) {
-    day.updateValueAndValidity({ emitEvent: false });
-  }
-  form.updateValueAndValidity();
 }
 
 const text = (time: TuiTime): string => time.toString('HH:MM');

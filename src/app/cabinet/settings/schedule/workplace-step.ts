@@ -77,7 +77,8 @@ export class WorkplaceStep {
   protected readonly suggestions = computed(() => suggest(this.cityText()));
   protected readonly rowHeight = 44;
   protected readonly listHeight = computed(
-    () => Math.min(this.suggestions().length, 5.5) * this.rowHeight,
+    // The list's own padding comes on top of the rows.
+    () => Math.min(this.suggestions().length, 5.5) * this.rowHeight + 8,
   );
 
   /** Exact names only, so "киров" stays as typed while "Киров" is the town. */

@@ -1,0 +1,129 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { TuiCheckbox } from '@taiga-ui/core';
+import { map, startWith } from 'rxjs';
+import type { WorkingInterval } from '../../api/work-schedule';
+import { TimeField } from '../../shared/time-field';
+import {
+  ScheduleStepDayNames,
+  applySchedule,
+  createScheduleForm,
+  dayErrorText,
+  scheduleFlags,
+  scheduleItems,
+  syncDayTimes,
+  type DayGroup,
+} from './weekly-schedule-form';
+
+interface DayView {
+  readonly group: DayGroup;
+  readonly name: string;
+  readonly error: string | null;
+  readonly startInvalid: boolean;
+  readonly endInvalid: boolean;
+}
+
+let createdForms = 0;
+
+/**
+ * One workplace's week: a row a day, on or off, from a start to an end time. It saves nothing:
+ * the host reads `isValid` and `dirty`, takes `getItems()` and calls `markSaved()` after a save.
+ */
+@Component({
+  selector: 'app-schedule-step',
+  imports: [ReactiveFormsModule, TimeField, TuiCheckbox],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './schedule-step.html',
+  styleUrl: './schedule-step.scss',
+})
+export class ScheduleStep {
+  readonly initial = input<readonly WorkingInterval[] | null | undefined>(null);
+  readonly stateChange = output<void>();
+
+  readonly scheduleForm = createScheduleForm();
+  readonly dayNames = ScheduleStepDayNames;
+  readonly minuteStep = 5;
+  protected readonly idPrefix = `schedule-step-${++createdForms}`;
+
+  private readonly revision = toSignal(
+    this.scheduleForm.valueChanges.pipe(
+      startWith(null),
+      map(() => ({})),
+    ),
+    { requireSync: true },
+  );
+  private readonly flags = computed(() => {
+    this.revision();
+    return scheduleFlags(this.scheduleForm);
+  });
+  readonly hasSchedule = computed(() => this.flags().hasSchedule);
+  readonly hasIncompleteDay = computed(() => this.flags().hasIncompleteDay);
+  readonly hasInvalidTime = computed(() => this.flags().hasInvalidTime);
+  readonly isValid = computed(() => this.flags().isValid);
+
+  protected readonly days = computed<DayView[]>(() => {
+    this.revision();
+    return this.scheduleForm.controls.days.controls.map((group, index) => {
+      const { enabled, startTime, endTime } = group.getRawValue();
+      return {
+        group,
+        name: this.dayNames[index],
+        error: dayErrorText(group),
+        startInvalid: enabled && !startTime && !!endTime,
+        endInvalid: group.hasError('endNotAfterStart') || (enabled && !endTime && !!startTime),
+      };
+    });
+  });
+
+  private readonly dirtyState = signal(false);
+  readonly dirty = this.dirtyState.asReadonly();
+  private applying = false;
+
+  constructor() {
+    effect(() => {
+      const items = this.initial();
+      untracked(() => {
+        this.applying = true;
+        applySchedule(this.scheduleForm, items ?? []);
+        this.applying = false;
+        this.dirtyState.set(false);
+        this.stateChange.emit();
+      });
+    });
+
+    for (const day of this.scheduleForm.controls.days.controls) {
+      day.controls.enabled.valueChanges
+        .pipe(takeUntilDestroyed())
+        .subscribe(() => !this.applying && syncDayTimes(day));
+    }
+    this.scheduleForm.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
+      if (!this.applying) {
+        this.dirtyState.set(true);
+        this.stateChange.emit();
+      }
+    });
+  }
+
+  /** The days that are on with both times, Monday first, as "HH:MM". */
+  getItems(): WorkingInterval[] {
+    return scheduleItems(this.scheduleForm);
+  }
+
+  applySchedule(items: readonly WorkingInterval[]): void {
+    applySchedule(this.scheduleForm, items);
+  }
+
+  markSaved(): void {
+    this.dirtyState.set(false);
+  }
+}
