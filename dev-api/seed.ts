@@ -10,7 +10,9 @@ import {
 /**
  * Demo data of the stand-in. Every world starts from a fresh copy, so tests may change it freely.
  * Phones of the demo accounts (sign-in code from DEV_API_SMS_CODE, password "velmora123"):
- *   +79990000001  complete master "Анна Смирнова", public page /m/anna
+ *   +79990000001  complete master "Анна Смирнова", public page /m/anna, token "demo-anna"; her
+ *                 cabinet (clients, a day of appointments around today, balance, notification
+ *                 settings, feed, days off) comes from cabinet-seed.ts
  *   +79990000002  phone without a password (finishes setup at "create password"), token "demo-no-password"
  *   +79990000003  no account yet (a fresh sign-up)
  *   +79990000004  complete master "Игорь Волков" without an e-mail (resets the password by SMS code)
