@@ -35,7 +35,7 @@ import {
   nearestAvailableDay,
   toDateString,
 } from './bookable-days';
-import { LatestRequest } from './latest-request';
+import { LatestRequest } from '../../core/http/latest-request';
 import { primaryButtonLabel } from './primary-button-label';
 import type {
   PublicBookingRequest,

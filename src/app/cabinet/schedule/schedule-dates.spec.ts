@@ -17,22 +17,18 @@ import {
   toZonedDateKey,
   type TimedEntry,
 } from './schedule-dates';
+import { useDeviceZone } from '../testing/device-zone';
 
-const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
-  .process.env;
-const originalZone = env['TZ'];
+let restoreZone: (() => void) | null = null;
 
-/** Node re-reads its zone when TZ changes, so one run can stand in for devices around the world. */
 function deviceZone(zone: string): void {
-  env['TZ'] = zone;
+  restoreZone?.();
+  restoreZone = useDeviceZone(zone);
 }
 
 afterEach(() => {
-  if (originalZone === undefined) {
-    delete env['TZ'];
-  } else {
-    env['TZ'] = originalZone;
-  }
+  restoreZone?.();
+  restoreZone = null;
 });
 
 const day = (year: number, month: number, date: number) => new TuiDay(year, month - 1, date);

@@ -1,11 +1,116 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderPage } from '../../core/routing/placeholder-page';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnInit,
+  type TemplateRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { TuiSheetDialogService } from '@taiga-ui/addon-mobile';
+import type { TuiDay } from '@taiga-ui/cdk';
+import { TuiButton } from '@taiga-ui/core';
+import { TuiAppBar } from '@taiga-ui/layout';
+import { type Subscription, finalize } from 'rxjs';
+import type { Appointment } from '../api/appointment';
+import { AppointmentDetails } from './appointment-details';
+import { DayAgenda } from './day-agenda';
+import { MonthCalendar } from './month-calendar';
+import { MonthNames, MonthNamesGenitive, WeekdayAbbreviations } from './schedule-dates';
+import { ScheduleStore } from './schedule-store';
 
-/** The schedule: stands in with its title until the page is built. */
+/** "пн, 3 марта": the agenda's head. */
+export function dayLabel(day: TuiDay): string {
+  return `${WeekdayAbbreviations[day.dayOfWeek(true)]}, ${day.day} ${MonthNamesGenitive[day.month]}`;
+}
+
+/** The master's schedule: the month with its dots over the chosen day's agenda. */
 @Component({
   selector: 'app-schedule',
-  imports: [PlaceholderPage],
+  imports: [AppointmentDetails, DayAgenda, MonthCalendar, TuiAppBar, TuiButton],
+  templateUrl: './schedule-page.html',
+  styleUrl: './schedule-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<app-placeholder-page />',
+  providers: [ScheduleStore],
+  host: { '(window:beforeunload)': 'onBeforeUnload($event)' },
 })
-export class SchedulePage {}
+export class SchedulePage implements OnInit {
+  protected readonly store = inject(ScheduleStore);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly sheets = inject(TuiSheetDialogService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly detailsTemplate = viewChild.required<TemplateRef<unknown>>('details');
+  private detailsSheet: Subscription | null = null;
+
+  protected readonly scrolled = signal(false);
+  protected readonly monthLabel = computed(() => {
+    const month = this.store.displayedMonth();
+    return `${MonthNames[month.month]} ${month.year}`;
+  });
+  protected readonly dayLabel = computed(() => dayLabel(this.store.selectedDay()));
+
+  constructor() {
+    this.store.detailsRequests
+      .pipe(takeUntilDestroyed())
+      .subscribe((appointment) => this.openDetails(appointment));
+    afterNextRender(() => this.takeDialogParameters());
+    this.destroyRef.onDestroy(() => this.detailsSheet?.unsubscribe());
+  }
+
+  ngOnInit(): void {
+    this.store.open(this.route.snapshot.queryParamMap.get('openDate'));
+  }
+
+  /** Shows the entry in the details sheet; releasing the handle closes it. */
+  openDetails(appointment: Appointment): Subscription {
+    this.detailsSheet?.unsubscribe();
+    this.store.detailsOpened(appointment);
+    const sheet = this.sheets
+      .open(this.detailsTemplate(), { closable: true })
+      .pipe(finalize(() => this.detailsGone(sheet)))
+      .subscribe();
+    this.detailsSheet = sheet;
+    return sheet;
+  }
+
+  protected closeDetails(): void {
+    this.detailsSheet?.unsubscribe();
+  }
+
+  protected onScroll(event: Event): void {
+    this.scrolled.set((event.target as HTMLElement).scrollTop > 0);
+  }
+
+  protected onBeforeUnload(event: BeforeUnloadEvent): void {
+    if (this.store.holdsUnsavedInput()) {
+      event.preventDefault();
+      event.returnValue = '';
+    }
+  }
+
+  private detailsGone(sheet: Subscription): void {
+    if (this.detailsSheet === sheet || this.detailsSheet?.closed !== false) {
+      this.detailsSheet = null;
+      this.store.detailsClosed();
+    }
+  }
+
+  /** A page that sent the master here with an appointment to show or to book. */
+  private takeDialogParameters(): void {
+    const params = this.route.snapshot.queryParamMap;
+    const openId = params.get('openAppointmentId');
+    if (!params.get('createPhone') && !openId) {
+      return;
+    }
+    void this.router.navigate([], { relativeTo: this.route, replaceUrl: true, queryParams: {} });
+    if (!params.get('createPhone') && openId) {
+      this.store.openWhenLoaded(openId);
+    }
+  }
+}

@@ -1,0 +1,468 @@
+import { DestroyRef, Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
+import { TuiDay, TuiMonth } from '@taiga-ui/cdk';
+import { Subject } from 'rxjs';
+import { AppointmentStatus } from '../../core/appointment-status';
+import { LatestRequest } from '../../core/http/latest-request';
+import type { Workplace } from '../../core/master-lists/workplace';
+import { WorkplaceService } from '../../core/master-lists/workplace-service';
+import { AuthService } from '../../core/session/auth-service';
+import type { Appointment } from '../api/appointment';
+import { AppointmentsService } from '../api/appointments-service';
+import type { DaysOff } from '../api/days-off';
+import { ScheduleService } from '../api/schedule-service';
+import type { WorkSchedule } from '../api/work-schedule';
+import { DEVICE_TIME_ZONE } from './device-time-zone';
+import {
+  computeDayRange,
+  computeMonthRange,
+  findConflictIds,
+  findIdsOverlappingStatus,
+  formatBufferLabel,
+  formatZonedTime,
+  keyOf,
+  longestIntervalMinutes,
+  noBufferLabel,
+  toCalendarDayKey,
+  toZonedDateKey,
+  toZonedDay,
+} from './schedule-dates';
+
+/** The dots of one calendar day. */
+export interface DayMarker {
+  readonly confirmed: boolean;
+  readonly pending: boolean;
+  readonly conflict: boolean;
+}
+
+export interface WorkingHours {
+  readonly start: string;
+  readonly end: string;
+}
+
+export interface WorkplaceMinutes {
+  readonly workplaceId: string;
+  readonly maxDailyMinutes: number | null;
+}
+
+/** What a new appointment starts with when another page asks for one. */
+export interface AppointmentPrefill {
+  readonly clientFirstName: string;
+  readonly clientLastName: string;
+  readonly clientPhone: string;
+  readonly serviceId?: string;
+  readonly workplaceId?: string;
+  readonly clientComment?: string;
+  readonly sourceAppointmentId?: string;
+}
+
+function monthOf(day: TuiMonth): TuiMonth {
+  return new TuiMonth(day.year, day.month);
+}
+
+/** ISO weekday of a calendar day: 1 Monday … 7 Sunday. */
+export function isoWeekdayOf(day: TuiDay): number {
+  return day.dayOfWeek(true) + 1;
+}
+
+/** The agenda keeps what the master acts on: all but the entries the master cancelled. */
+export function agendaEntries(answer: readonly Appointment[]): Appointment[] {
+  return answer
+    .filter(
+      (entry) => entry.status !== AppointmentStatus.cancelled || entry.cancelledBy === 'client',
+    )
+    .map((entry, index) => ({ entry, index }))
+    .sort((a, b) =>
+      a.entry.startTime < b.entry.startTime
+        ? -1
+        : a.entry.startTime > b.entry.startTime
+          ? 1
+          : a.index - b.index,
+    )
+    .map(({ entry }) => entry);
+}
+
+/** Whether a day's intervals overlap; touching ones do not. */
+export function hasOverlap(
+  entries: readonly Pick<Appointment, 'startTime' | 'endTime'>[],
+): boolean {
+  const sorted = [...entries].sort((a, b) => Date.parse(a.startTime) - Date.parse(b.startTime));
+  let latestEnd = -Infinity;
+  for (const entry of sorted) {
+    if (Date.parse(entry.startTime) < latestEnd) {
+      return true;
+    }
+    latestEnd = Math.max(latestEnd, Date.parse(entry.endTime));
+  }
+  return false;
+}
+
+/** The month's dots by day key in the zone; cancelled entries count for nothing. */
+export function buildDayMarkers(
+  answer: readonly Appointment[],
+  zone: string | null,
+): Map<string, DayMarker> {
+  const byDay = new Map<string, Appointment[]>();
+  for (const entry of answer) {
+    if (entry.status === AppointmentStatus.cancelled) {
+      continue;
+    }
+    const key = toZonedDateKey(entry.startTime, zone);
+    byDay.set(key, [...(byDay.get(key) ?? []), entry]);
+  }
+  const markers = new Map<string, DayMarker>();
+  for (const [key, entries] of byDay) {
+    markers.set(key, {
+      confirmed: entries.some((entry) => entry.status === AppointmentStatus.confirmed),
+      pending: entries.some((entry) => entry.status !== AppointmentStatus.confirmed),
+      conflict: hasOverlap(entries),
+    });
+  }
+  return markers;
+}
+
+/** The span of working time per weekday over every workplace, compared as HH:MM texts. */
+export function buildWorkingHours(schedule: WorkSchedule): Map<number, WorkingHours> {
+  const hours = new Map<number, WorkingHours>();
+  for (const workplace of schedule.workplaces ?? []) {
+    for (const item of workplace.items ?? []) {
+      const seen = hours.get(item.dayOfWeek);
+      hours.set(item.dayOfWeek, {
+        start: !seen || item.startTime < seen.start ? item.startTime : seen.start,
+        end: !seen || item.endTime > seen.end ? item.endTime : seen.end,
+      });
+    }
+  }
+  return hours;
+}
+
+export function buildWorkScheduleMinutes(schedule: WorkSchedule): WorkplaceMinutes[] {
+  return (schedule.workplaces ?? []).map((workplace) => ({
+    workplaceId: workplace.workplaceId,
+    maxDailyMinutes: longestIntervalMinutes(workplace.items ?? []),
+  }));
+}
+
+export function buildDaysOff(answer: DaysOff): Map<string, Set<string>> {
+  return new Map(
+    (answer.workplaces ?? []).map((workplace) => [
+      workplace.workplaceId,
+      new Set(workplace.dates ?? []),
+    ]),
+  );
+}
+
+/** A YYYY-MM-DD text as a real calendar day, or null. */
+export function parseOpenDate(text: string | null | undefined): TuiDay | null {
+  const parts = (text ?? '').split('-');
+  if (parts.length !== 3) {
+    return null;
+  }
+  const [year, month, day] = parts.map((part) => (/^\d+$/.test(part) ? Number(part) : NaN));
+  return year > 0 && month > 0 && day > 0 && TuiDay.isValidDay(year, month - 1, day)
+    ? new TuiDay(year, month - 1, day)
+    : null;
+}
+
+/**
+ * The schedule page's state: the shown month with its dots, the chosen day with its agenda, the
+ * master's hours, days off, places and zone. Every decision about days and every time shown
+ * follows the master's zone: the booking settings' once they answer, the user record's until then,
+ * the device's only when neither has one.
+ */
+@Injectable()
+export class ScheduleStore {
+  private readonly appointmentsService = inject(AppointmentsService);
+  private readonly scheduleService = inject(ScheduleService);
+  private readonly workplaceService = inject(WorkplaceService);
+  private readonly auth = inject(AuthService);
+  private readonly deviceZone = inject(DEVICE_TIME_ZONE);
+
+  /** The zone of the booking settings or of a slot answer: the master's own, once known. */
+  private readonly settingsZone = signal<string | null>(null);
+  /** The zone the page works in; null means the device's. */
+  readonly masterTimeZone = computed(
+    () => this.settingsZone() || this.auth.user()?.timeZoneId || null,
+  );
+
+  private readonly selectedDayState = signal(this.today());
+  private readonly displayedMonthState = signal(monthOf(this.selectedDayState()));
+  /** Today was taken before the master's zone was known; it follows the zone until a choice. */
+  private dayChosen = false;
+  private readonly dayAppointmentsState = signal<readonly Appointment[]>([]);
+  /** The day key the agenda's list belongs to, so a failed load of another day never shows it. */
+  private listDayKey: string | null = null;
+  private readonly dayLoadFailedState = signal(false);
+  private readonly loadingDayState = signal(false);
+  private readonly markedDaysState = signal<ReadonlyMap<string, DayMarker>>(new Map());
+  private readonly reloadDayAfterTz = signal(false);
+  /** The zone the loads without the settings' zone used (the user record's or the device's). */
+  private provisionalZone: string | null = null;
+  private readonly workingHoursState = signal<ReadonlyMap<number, WorkingHours>>(new Map());
+  private readonly workScheduleMinutesState = signal<readonly WorkplaceMinutes[]>([]);
+  private readonly daysOffState = signal<ReadonlyMap<string, ReadonlySet<string>>>(new Map());
+  private readonly workplacesState = signal<readonly Workplace[]>([]);
+  private readonly defaultBufferLabelState = signal(noBufferLabel);
+  private readonly selectedState = signal<Appointment | null>(null);
+  private readonly pendingOpenId = signal<string | null>(null);
+  private readonly dialogOpenState = signal(false);
+  private readonly dialogDirtyState = signal(false);
+  /** A live change skipped while the details sheet was open: replayed when it closes. */
+  private refreshOnClose = false;
+
+  private readonly dayRequest = new LatestRequest();
+  private readonly monthRequest = new LatestRequest();
+  private readonly openDetailsRequests = new Subject<Appointment>();
+
+  readonly selectedDay = this.selectedDayState.asReadonly();
+  readonly displayedMonth = this.displayedMonthState.asReadonly();
+  readonly dayAppointments = this.dayAppointmentsState.asReadonly();
+  readonly dayLoadFailed = this.dayLoadFailedState.asReadonly();
+  readonly loadingDay = this.loadingDayState.asReadonly();
+  readonly markedDays = this.markedDaysState.asReadonly();
+  readonly workingHours = this.workingHoursState.asReadonly();
+  readonly workScheduleMinutes = this.workScheduleMinutesState.asReadonly();
+  readonly daysOffByWorkplace = this.daysOffState.asReadonly();
+  readonly workplaces = this.workplacesState.asReadonly();
+  readonly defaultBufferLabel = this.defaultBufferLabelState.asReadonly();
+  readonly selected = this.selectedState.asReadonly();
+  readonly dialogOpen = this.dialogOpenState.asReadonly();
+  /** Appointments whose details the page is to show (an `openAppointmentId` found in the day). */
+  readonly detailsRequests = this.openDetailsRequests.asObservable();
+
+  readonly activeDayAppointments = computed(() =>
+    this.dayAppointmentsState().filter((entry) => entry.status !== AppointmentStatus.cancelled),
+  );
+  readonly conflictIds = computed(() => findConflictIds(this.activeDayAppointments()));
+  readonly confirmedConflictIds = computed(() =>
+    findIdsOverlappingStatus(this.activeDayAppointments(), AppointmentStatus.confirmed),
+  );
+  readonly hasMultipleWorkplaces = computed(() => this.workplacesState().length > 1);
+  readonly dayOff = computed(() => this.isDayOffOn(this.selectedDayState()));
+  readonly isWorkingDay = computed(() => this.isWorkingDayOn(this.selectedDayState()));
+  readonly workingHoursLabel = computed(() => {
+    const hours = this.workingHoursState().get(isoWeekdayOf(this.selectedDayState()));
+    return !hours || this.dayOff() ? 'Выходной' : `${hours.start} – ${hours.end}`;
+  });
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.dayRequest.cancel();
+      this.monthRequest.cancel();
+    });
+    effect(() => this.catchUpZone());
+  }
+
+  /** Starts the page's loads; `openDate` is the query parameter as given. */
+  open(openDate: string | null): void {
+    this.scheduleService.get().subscribe({
+      next: (schedule) => {
+        this.workingHoursState.set(buildWorkingHours(schedule));
+        this.workScheduleMinutesState.set(buildWorkScheduleMinutes(schedule));
+      },
+      error: () => undefined,
+    });
+    this.appointmentsService.getBookingSettings().subscribe({
+      next: (settings) => {
+        this.defaultBufferLabelState.set(formatBufferLabel(settings.bufferAfterClientMinutes));
+        if (settings.timeZoneId) {
+          this.setMasterTimeZone(settings.timeZoneId);
+        }
+      },
+      error: () => undefined,
+    });
+    this.workplaceService.list().subscribe({
+      next: (workplaces) => this.workplacesState.set(workplaces),
+      error: () => undefined,
+    });
+    this.scheduleService.getDaysOff(true).subscribe({
+      next: (daysOff) => this.daysOffState.set(buildDaysOff(daysOff)),
+      error: () => undefined,
+    });
+    const day = parseOpenDate(openDate);
+    if (day) {
+      this.dayChosen = true;
+      this.selectedDayState.set(day);
+      this.displayedMonthState.set(monthOf(day));
+    }
+    this.loadDay(this.selectedDayState());
+    this.loadMonthMarkers(this.displayedMonthState());
+  }
+
+  /** The master's zone as a slot answer or the booking settings give it. */
+  setMasterTimeZone(zone: string | null | undefined): void {
+    if (zone) {
+      this.settingsZone.set(zone);
+    }
+  }
+
+  selectDay(day: TuiDay): void {
+    this.dayChosen = true;
+    this.selectedDayState.set(day);
+    this.loadDay(day);
+  }
+
+  showMonth(month: TuiMonth): void {
+    this.dayChosen = true;
+    this.displayedMonthState.set(monthOf(month));
+    this.loadMonthMarkers(month);
+  }
+
+  shiftMonth(by: number): void {
+    this.showMonth(this.displayedMonthState().append({ month: by }));
+  }
+
+  /** Reloads the chosen day and the shown month; quiet keeps the rows on screen. */
+  refresh(quiet = false): void {
+    this.loadDay(this.selectedDayState(), quiet);
+    this.loadMonthMarkers(this.displayedMonthState());
+  }
+
+  /** Opens an appointment's details once the chosen day's list holds it. */
+  openWhenLoaded(id: string): void {
+    this.pendingOpenId.set(id);
+    this.tryOpenPendingDetails();
+  }
+
+  detailsOpened(appointment: Appointment): void {
+    this.selectedState.set(appointment);
+  }
+
+  /** The sheet is gone; a live change it held back is caught up now. */
+  detailsClosed(): void {
+    this.selectedState.set(null);
+    if (this.refreshOnClose) {
+      this.refreshOnClose = false;
+      this.refresh(true);
+    }
+  }
+
+  /** A live change: refreshes quietly unless the open sheet shows that very appointment. */
+  appointmentChanged(id: string): void {
+    if (this.selectedState()?.id === id) {
+      this.refreshOnClose = true;
+    } else {
+      this.refresh(true);
+    }
+  }
+
+  /** The app came back to the foreground: quiet refresh, held back while a sheet is open. */
+  resumed(): void {
+    if (this.selectedState()) {
+      this.refreshOnClose = true;
+    } else {
+      this.refresh(true);
+    }
+  }
+
+  setDialogState(open: boolean, dirty: boolean): void {
+    this.dialogOpenState.set(open);
+    this.dialogDirtyState.set(open && dirty);
+  }
+
+  /** Whether unloading the window would throw away a dialog's input. */
+  holdsUnsavedInput(): boolean {
+    return this.dialogOpenState() && this.dialogDirtyState();
+  }
+
+  isDayOffOn(day: TuiDay): boolean {
+    const daysOff = this.daysOffState();
+    if (daysOff.size === 0) {
+      return false;
+    }
+    const key = toCalendarDayKey(day, this.masterTimeZone());
+    return [...daysOff.values()].every((dates) => dates.has(key));
+  }
+
+  isWorkingDayOn(day: TuiDay): boolean {
+    return this.workingHoursState().has(isoWeekdayOf(day)) && !this.isDayOffOn(day);
+  }
+
+  /** HH:MM on the master's clock. */
+  formatTime(instant: string): string {
+    return formatZonedTime(instant, this.masterTimeZone());
+  }
+
+  /** Today on the master's calendar. */
+  today(): TuiDay {
+    return toZonedDay(new Date(), this.masterTimeZone());
+  }
+
+  private loadDay(day: TuiDay, quiet = false): void {
+    if (!quiet) {
+      this.loadingDayState.set(true);
+    }
+    this.noteZoneUse();
+    const key = keyOf(day);
+    const range = computeDayRange(day, this.masterTimeZone());
+    this.dayRequest.run(this.appointmentsService.getAppointments(range.from, range.to), {
+      next: (answer) => {
+        this.listDayKey = key;
+        this.dayAppointmentsState.set(agendaEntries(answer));
+        this.dayLoadFailedState.set(false);
+        this.loadingDayState.set(false);
+        this.tryOpenPendingDetails();
+      },
+      error: () => {
+        this.loadingDayState.set(false);
+        if (this.listDayKey !== key) {
+          this.listDayKey = null;
+          this.dayAppointmentsState.set([]);
+          this.dayLoadFailedState.set(true);
+          this.tryOpenPendingDetails();
+        }
+      },
+    });
+  }
+
+  private loadMonthMarkers(month: TuiMonth): void {
+    this.noteZoneUse();
+    const zone = this.masterTimeZone();
+    const range = computeMonthRange(month, zone);
+    this.monthRequest.run(this.appointmentsService.getAppointments(range.from, range.to), {
+      next: (answer) => this.markedDaysState.set(buildDayMarkers(answer, zone)),
+      error: () => undefined,
+    });
+  }
+
+  private noteZoneUse(): void {
+    if (!untracked(this.settingsZone)) {
+      this.provisionalZone = untracked(this.masterTimeZone) ?? this.deviceZone;
+      this.reloadDayAfterTz.set(true);
+    }
+  }
+
+  /** Loads made before the master's own zone was known are made again when it differs. */
+  private catchUpZone(): void {
+    const zone = this.settingsZone();
+    if (!zone || !this.reloadDayAfterTz()) {
+      return;
+    }
+    untracked(() => {
+      this.reloadDayAfterTz.set(false);
+      if (zone === this.provisionalZone) {
+        return;
+      }
+      if (!this.dayChosen) {
+        const today = this.today();
+        this.selectedDayState.set(today);
+        this.displayedMonthState.set(monthOf(today));
+      }
+      this.refresh();
+    });
+  }
+
+  private tryOpenPendingDetails(): void {
+    const id = this.pendingOpenId();
+    if (!id) {
+      return;
+    }
+    const entry = this.dayAppointmentsState().find((appointment) => appointment.id === id);
+    if (!entry && this.loadingDayState()) {
+      return;
+    }
+    this.pendingOpenId.set(null);
+    if (entry) {
+      this.openDetailsRequests.next(entry);
+    }
+  }
+}
