@@ -14,9 +14,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TuiSheetDialogService } from '@taiga-ui/addon-mobile';
 import type { TuiDay } from '@taiga-ui/cdk';
-import { TuiButton } from '@taiga-ui/core';
+import { TuiButton, TuiDialogService } from '@taiga-ui/core';
+import { TUI_CONFIRM, type TuiConfirmData } from '@taiga-ui/kit/components/confirm';
 import { TuiAppBar } from '@taiga-ui/layout';
-import { type Subscription, finalize } from 'rxjs';
+import { type Observable, type Subscription, defaultIfEmpty, finalize, map, of, take } from 'rxjs';
 import type { Appointment } from '../api/appointment';
 import { AppointmentDetails } from './appointment-details';
 import { DayAgenda } from './day-agenda';
@@ -44,6 +45,7 @@ export class SchedulePage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly sheets = inject(TuiSheetDialogService);
+  private readonly dialogs = inject(TuiDialogService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly detailsTemplate = viewChild.required<TemplateRef<unknown>>('details');
   private detailsSheet: Subscription | null = null;
@@ -77,6 +79,30 @@ export class SchedulePage implements OnInit {
       .subscribe();
     this.detailsSheet = sheet;
     return sheet;
+  }
+
+  /** Asks before a dialog's input is thrown away; true only for "Выйти без сохранения". */
+  confirmExit(): Observable<boolean> {
+    return this.dialogs
+      .open<boolean>(TUI_CONFIRM, {
+        label: 'Выйти без сохранения?',
+        size: 's',
+        data: {
+          content: 'Внесённые изменения не сохранятся. Точно выйти?',
+          yes: 'Остаться',
+          no: 'Выйти без сохранения',
+        } satisfies TuiConfirmData,
+      })
+      .pipe(
+        take(1),
+        map((stay) => stay === false),
+        defaultIfEmpty(false),
+      );
+  }
+
+  /** The close guard of the create and edit dialogs. */
+  confirmClose(dirty: boolean): Observable<boolean> {
+    return dirty ? this.confirmExit() : of(true);
   }
 
   protected closeDetails(): void {
