@@ -136,6 +136,17 @@ export class StandIn {
       .connections;
   }
 
+  /** Replaces a master's appointments; fields left out take the demo master's usual values. */
+  async setBookings(masterId: string, bookings: Record<string, unknown>[]): Promise<void> {
+    const response = await this.api.put(`/__test/bookings/${masterId}`, {
+      headers: this.headers,
+      data: bookings,
+    });
+    if (!response.ok()) {
+      throw new Error(`No account ${masterId} in the stand-in's data`);
+    }
+  }
+
   async requests(path?: string, method?: string): Promise<RecordedRequest[]> {
     const response = await this.api.get('/__test/requests', {
       headers: this.headers,

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TuiSwipeActions } from '@taiga-ui/addon-mobile';
-import { TuiButton, TuiIcon, TuiLoader } from '@taiga-ui/core';
+import { TuiButton, TuiLoader } from '@taiga-ui/core';
 import { TuiAvatar } from '@taiga-ui/kit/components/avatar';
 import { TuiAutoColorPipe } from '@taiga-ui/kit/pipes/auto-color';
 import { TuiInitialsPipe } from '@taiga-ui/kit/pipes/initials';
 import { AppointmentStatus } from '../../core/appointment-status';
 import type { Appointment } from '../api/appointment';
+import { ExclusiveSwipeDirective } from '../shared/exclusive-swipe-directive';
 import {
   breakTitle,
   clientName,
@@ -133,10 +134,10 @@ export function agendaRow(entry: Appointment, context: AgendaContext): AgendaRow
 @Component({
   selector: 'app-day-agenda',
   imports: [
+    ExclusiveSwipeDirective,
     TuiAutoColorPipe,
     TuiAvatar,
     TuiButton,
-    TuiIcon,
     TuiInitialsPipe,
     TuiLoader,
     TuiSwipeActions,

@@ -19,6 +19,7 @@ import { TUI_CONFIRM, type TuiConfirmData } from '@taiga-ui/kit/components/confi
 import { TuiAppBar } from '@taiga-ui/layout';
 import { type Observable, type Subscription, defaultIfEmpty, finalize, map, of, take } from 'rxjs';
 import type { Appointment } from '../api/appointment';
+import { SwipeRegistryService } from '../shared/swipe-registry-service';
 import { AppointmentDetails } from './appointment-details';
 import { DayAgenda } from './day-agenda';
 import { MonthCalendar } from './month-calendar';
@@ -37,7 +38,7 @@ export function dayLabel(day: TuiDay): string {
   templateUrl: './schedule-page.html',
   styleUrl: './schedule-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [ScheduleStore],
+  providers: [ScheduleStore, SwipeRegistryService],
   host: { '(window:beforeunload)': 'onBeforeUnload($event)' },
 })
 export class SchedulePage implements OnInit {

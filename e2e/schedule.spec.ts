@@ -1,0 +1,262 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type StandIn } from './fixtures';
+
+/** Moscow wall-clock time of March 2027 as an instant (Moscow is UTC+3 all year). */
+const msk = (day: number, time: string, month = 3) =>
+  new Date(
+    `2027-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}T${time}:00+03:00`,
+  ).toISOString();
+const span = (day: number, from: string, to: string) => ({
+  startTime: msk(day, from),
+  endTime: msk(day, to),
+});
+
+/** A month of the demo master's schedule with every kind of entry. */
+const month = [
+  {
+    id: 'ap-10-maria',
+    ...span(10, '10:00', '11:30'),
+    clientFirstName: 'Мария',
+    clientLastName: 'Иванова',
+    clientPhone: '+79995550101',
+    clientConfirmedAt: msk(9, '12:00'),
+  },
+  {
+    id: 'ap-10-oleg',
+    status: 'pending',
+    ...span(10, '11:00', '12:00'),
+    clientFirstName: 'Олег',
+    clientLastName: 'Петров',
+    clientPhone: '+79160000001',
+  },
+  { id: 'ap-10-break', type: 'block', title: 'Обед', ...span(10, '13:00', '14:00') },
+  {
+    id: 'ap-10-by-client',
+    status: 'cancelled',
+    cancelledBy: 'client',
+    ...span(10, '15:00', '16:00'),
+    clientFirstName: 'Дарья',
+    clientLastName: '',
+  },
+  {
+    id: 'ap-10-by-master',
+    status: 'cancelled',
+    cancelledBy: 'master',
+    ...span(10, '16:00', '17:00'),
+    clientFirstName: 'Скрытая',
+  },
+  { id: 'ap-10-evening', ...span(10, '17:00', '18:00'), bufferAfterMinutes: 15 },
+  { id: 'ap-12', status: 'pending', ...span(12, '12:00', '13:00') },
+  { id: 'ap-15a', ...span(15, '10:00', '11:00') },
+  {
+    id: 'ap-15b',
+    status: 'pending',
+    ...span(15, '12:00', '13:00'),
+    clientFirstName: 'Анастасия',
+    clientLastName: 'Белова',
+  },
+  { id: 'ap-16a', ...span(16, '10:00', '11:00') },
+  { id: 'ap-16b', ...span(16, '11:00', '12:00') },
+  { id: 'ap-18', ...span(18, '10:00', '11:00') },
+  { id: 'ap-18-break', type: 'block', ...span(18, '10:30', '11:30') },
+  // 00:30 on Saturday 20 March in Moscow, still Friday in UTC.
+  {
+    id: 'ap-night',
+    startTime: '2027-03-19T21:30:00.000Z',
+    endTime: '2027-03-19T22:30:00.000Z',
+    clientFirstName: 'Полуночница',
+    clientLastName: '',
+  },
+];
+
+const NOON_10_MARCH = msk(10, '12:00');
+
+async function openSchedule(
+  page: Page,
+  standIn: StandIn,
+  options: { path?: string; now?: string } = {},
+): Promise<void> {
+  const now = options.now ?? NOON_10_MARCH;
+  await standIn.setNow(now);
+  await standIn.setBookings('m-anna', month);
+  await page.clock.setFixedTime(new Date(now));
+  await page.addInitScript(() =>
+    localStorage.setItem(
+      'velmora_consent',
+      JSON.stringify({ necessary: true, analytics: false, marketing: false, version: 1 }),
+    ),
+  );
+  await standIn.signIn(page);
+  await page.goto(options.path ?? '/master/schedule');
+}
+
+const cell = (page: Page, day: number) =>
+  page.locator('[automation-id="tui-calendar-sheet__cell"]').getByText(String(day), {
+    exact: true,
+  });
+const dotsOf = async (page: Page, day: number) =>
+  cell(page, day)
+    .locator('.t-dot')
+    .evaluateAll((dots) => dots.map((dot) => (dot as HTMLElement).style.background));
+const rows = (page: Page) => page.locator('app-day-agenda .row');
+/** Each card as its title, its lines and its two times, joined by " | ". */
+const rowTexts = (locator: Locator) =>
+  locator.evaluateAll((items) =>
+    items.map((item) =>
+      [...item.querySelectorAll('.title, .line, .times span')]
+        .map((part) => part.textContent!.trim())
+        .join(' | '),
+    ),
+  );
+const dayRequests = async (standIn: StandIn) =>
+  (await standIn.requests('/api/master/appointments', 'GET')).map((r) => [
+    r.query.from,
+    r.query.to,
+  ]);
+
+test.describe('schedule', () => {
+  test('the month’s dots and today’s agenda in the master’s zone', async ({ page, standIn }) => {
+    await openSchedule(page, standIn);
+    await expect(page.getByRole('heading', { name: 'Март 2027' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'ср, 10 марта' })).toBeVisible();
+    await expect(page.locator('.day-head .hours')).toHaveText('10:00 – 19:00');
+
+    await expect(rows(page)).toHaveCount(5);
+    expect(await rowTexts(rows(page))).toEqual([
+      'Мария Иванова | Маникюр с покрытием · 2500 ₽ (Студия «Лак») | Наложение времени | Архив | Подтверждено клиентом | 10:00 | 11:30',
+      'Олег Петров | Маникюр с покрытием · 2500 ₽ (Студия «Лак») | Наложение времени | Архив | 11:00 | 12:00',
+      'Обед | Перерыв | 13:00 | 14:00',
+      'Дарья | Маникюр с покрытием · 2500 ₽ (Студия «Лак») | Отменено клиентом | 15:00 | 16:00',
+      'Ольга Кузнецова | Маникюр с покрытием · 2500 ₽ (Студия «Лак») | Не подтверждено клиентом | 17:00 | 18:15',
+    ]);
+    await expect(rows(page).nth(1).locator('.card')).toHaveAttribute('data-tone', 'negative');
+    await expect(rows(page).nth(0).locator('.card')).toHaveAttribute('data-tone', 'positive');
+
+    expect(await dotsOf(page, 12)).toEqual(['var(--tui-status-warning)']);
+    expect(await dotsOf(page, 15)).toEqual([
+      'var(--tui-status-positive)',
+      'var(--tui-status-warning)',
+    ]);
+    expect(await dotsOf(page, 16)).toEqual(['var(--tui-status-positive)']);
+    expect(await dotsOf(page, 18)).toEqual(['var(--tui-status-negative)']);
+    expect(await dotsOf(page, 19)).toEqual([]);
+    expect(await dotsOf(page, 20)).toEqual(['var(--tui-status-positive)']);
+
+    expect(await dayRequests(standIn)).toEqual([
+      ['2027-03-09T21:00:00.000Z', '2027-03-10T21:00:00.000Z'],
+      ['2027-02-28T21:00:00.000Z', '2027-03-31T21:00:00.000Z'],
+    ]);
+  });
+
+  test('an entry at 21:30 UTC lies on the next day in Moscow', async ({ page, standIn }) => {
+    await openSchedule(page, standIn);
+    await cell(page, 20).click();
+    await expect(page.getByRole('heading', { name: 'сб, 20 марта' })).toBeVisible();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toContainText('Полуночница');
+    await expect(rows(page).first()).toContainText('00:30');
+    await expect(page.locator('.day-head .hours')).toHaveText('11:00 – 16:00');
+    await cell(page, 19).click();
+    await expect(page.getByText('На этот день записей нет')).toBeVisible();
+    await cell(page, 21).click();
+    await expect(page.locator('.day-head .hours')).toHaveText('Выходной');
+    await expect(page.getByText('Этот день отмечен как выходной')).toBeVisible();
+  });
+
+  test.describe('on a device in New York', () => {
+    test.use({ timezoneId: 'America/New_York' });
+
+    test('days and times still follow the master in Moscow', async ({ page, standIn }) => {
+      // 21:30 on 9 March in New York, 05:30 on 10 March in Moscow.
+      await openSchedule(page, standIn, { now: '2027-03-10T02:30:00.000Z' });
+      await expect(page.getByRole('heading', { name: 'ср, 10 марта' })).toBeVisible();
+      await expect(rows(page)).toHaveCount(5);
+      await expect(rows(page).first()).toContainText('10:00');
+      expect((await dayRequests(standIn))[0]).toEqual([
+        '2027-03-09T21:00:00.000Z',
+        '2027-03-10T21:00:00.000Z',
+      ]);
+    });
+  });
+
+  test('a master in a zone with summer time gets the 23-hour day right', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.updateAccount('m-anna', { timeZoneId: 'Europe/Berlin' });
+    await standIn.setBookings('m-anna', []);
+    await openSchedule(page, standIn, { path: '/master/schedule?openDate=2027-03-28' });
+    await standIn.setBookings('m-anna', [
+      // 23:30 on 28 March in Berlin, after the clocks went forward.
+      { id: 'ap-late', startTime: '2027-03-28T21:30:00.000Z', endTime: '2027-03-28T21:50:00.000Z' },
+    ]);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'вс, 28 марта' })).toBeVisible();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toContainText('23:30');
+    expect((await dayRequests(standIn)).slice(-2)[0]).toEqual([
+      '2027-03-27T23:00:00.000Z',
+      '2027-03-28T22:00:00.000Z',
+    ]);
+  });
+
+  test('another page opens a day and an appointment’s details through the address', async ({
+    page,
+    standIn,
+  }) => {
+    await openSchedule(page, standIn, {
+      path: '/master/schedule?openDate=2027-03-15&openAppointmentId=ap-15b',
+    });
+    await expect(page.getByRole('heading', { name: 'пн, 15 марта' })).toBeVisible();
+    const details = page.locator('.details');
+    await expect(details).toBeVisible();
+    await expect(details).toContainText('Анастасия Белова');
+    await expect(details).toContainText('Ожидает подтверждения');
+    await expect(page).toHaveURL(/\/master\/schedule$/);
+    await details.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(details).toHaveCount(0);
+  });
+
+  test('a day in the address alone stays in it; a bad one shows today', async ({
+    page,
+    standIn,
+  }) => {
+    await openSchedule(page, standIn, { path: '/master/schedule?openDate=2027-04-05' });
+    await expect(page.getByRole('heading', { name: 'Апрель 2027' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'пн, 5 апреля' })).toBeVisible();
+    await expect(page).toHaveURL(/openDate=2027-04-05$/);
+    await page.goto('/master/schedule?openDate=2027-02-30');
+    await expect(page.getByRole('heading', { name: 'ср, 10 марта' })).toBeVisible();
+  });
+
+  test('an appointment of another day opens nothing', async ({ page, standIn }) => {
+    await openSchedule(page, standIn, { path: '/master/schedule?openAppointmentId=ap-15b' });
+    await expect(rows(page)).toHaveCount(5);
+    await expect(page.locator('.details')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/master\/schedule$/);
+  });
+
+  test('the month arrows turn the calendar, the agenda keeps its day', async ({
+    page,
+    standIn,
+  }) => {
+    await openSchedule(page, standIn);
+    await expect(rows(page)).toHaveCount(5);
+    await page.getByRole('button', { name: 'Следующий месяц' }).click();
+    await expect(page.getByRole('heading', { name: 'Апрель 2027' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'ср, 10 марта' })).toBeVisible();
+    await expect
+      .poll(async () => (await dayRequests(standIn)).at(-1))
+      .toEqual(['2027-03-31T21:00:00.000Z', '2027-04-30T21:00:00.000Z']);
+    await page.getByRole('button', { name: 'Предыдущий месяц' }).click();
+    await page.getByRole('button', { name: 'Предыдущий месяц' }).click();
+    await expect(page.getByRole('heading', { name: 'Февраль 2027' })).toBeVisible();
+  });
+
+  test('a tap on a card opens its details', async ({ page, standIn }) => {
+    await openSchedule(page, standIn);
+    await rows(page).nth(2).locator('.card').click();
+    await expect(page.locator('.details')).toContainText('Обед');
+    await expect(page.locator('.details')).toContainText('10 марта');
+  });
+});
