@@ -12,6 +12,8 @@ import { AppointmentsService } from '../api/appointments-service';
 import type { BookingSettings } from '../api/booking-settings';
 import type { DaysOff } from '../api/days-off';
 import { ScheduleService } from '../api/schedule-service';
+import type { AppointmentEvent } from '../live/appointment-event';
+import { RealtimeService } from '../live/realtime-service';
 import type { WorkSchedule } from '../api/work-schedule';
 import { sampleAppointment } from '../testing/sample-appointment';
 import { useDeviceZone } from '../testing/device-zone';
@@ -38,13 +40,21 @@ function setUp(
     device?: string;
     schedule?: WorkSchedule;
     daysOff?: DaysOff;
+    live?: { created?: AppointmentEvent; resumed?: number };
   } = {},
 ) {
   const calls: AppointmentsCall[] = [];
+  const live = {
+    lastNewAppointment: signal<AppointmentEvent | null>(options.live?.created ?? null),
+    lastCancelledAppointment: signal<AppointmentEvent | null>(null),
+    lastConfirmedAppointment: signal<AppointmentEvent | null>(null),
+    resumed: signal(options.live?.resumed ?? 0),
+  };
   const settings = new Subject<BookingSettings>();
   TestBed.configureTestingModule({
     providers: [
       ScheduleStore,
+      { provide: RealtimeService, useValue: live },
       { provide: DEVICE_TIME_ZONE, useValue: options.device ?? 'Europe/Moscow' },
       { provide: AuthService, useValue: { user: signal(sampleUser(options.user)) } },
       { provide: WorkplaceService, useValue: { list: () => of([]) } },
@@ -76,7 +86,7 @@ function setUp(
     calls[index].answer.complete();
   };
   const fail = (index: number) => calls[index].answer.error(new Error('offline'));
-  return { store, calls, settings, opened, answer, fail };
+  return { store, calls, settings, opened, answer, fail, live };
 }
 
 const at = (id: string, start: string, end: string, changes: Partial<Appointment> = {}) =>
@@ -381,6 +391,58 @@ describe('ScheduleStore', () => {
     });
   });
 
+  describe('live events', () => {
+    const event = (id: string): AppointmentEvent => ({ id, clientName: 'Ольга' });
+
+    it('reload quietly on a new id of each kind, and on each return to the app', () => {
+      const { store, calls, live, answer } = setUp({
+        live: { created: event('seen'), resumed: 3 },
+      });
+      store.open(null);
+      answer(0, []);
+      TestBed.tick();
+      expect(calls.length).toBe(2);
+
+      live.lastNewAppointment.set(event('seen'));
+      TestBed.tick();
+      expect(calls.length).toBe(2);
+
+      live.lastNewAppointment.set(event('a1'));
+      TestBed.tick();
+      expect(calls.length).toBe(4);
+      expect(store.loadingDay()).toBe(false);
+
+      live.lastNewAppointment.set(event('a1'));
+      live.lastNewAppointment.set(null);
+      TestBed.tick();
+      expect(calls.length).toBe(4);
+
+      // Each kind keeps its own last id.
+      live.lastConfirmedAppointment.set(event('a1'));
+      TestBed.tick();
+      expect(calls.length).toBe(6);
+
+      live.resumed.set(3);
+      TestBed.tick();
+      expect(calls.length).toBe(6);
+      live.resumed.set(4);
+      TestBed.tick();
+      expect(calls.length).toBe(8);
+    });
+
+    it('about the appointment in the open sheet wait for the sheet to close', () => {
+      const { store, calls, live } = setUp();
+      store.open(null);
+      TestBed.tick();
+      store.detailsOpened(at('a1', '2027-03-10T09:00:00Z', '2027-03-10T10:00:00Z'));
+      live.lastCancelledAppointment.set(event('a1'));
+      TestBed.tick();
+      expect(calls.length).toBe(2);
+      store.detailsClosed();
+      expect(calls.length).toBe(4);
+    });
+  });
+
   describe('live changes while the details sheet is open', () => {
     it('holds back a change of the shown appointment and catches up when the sheet closes', () => {
       const { store, calls } = setUp();
@@ -434,6 +496,15 @@ describe('ScheduleStore', () => {
     TestBed.configureTestingModule({
       providers: [
         ScheduleStore,
+        {
+          provide: RealtimeService,
+          useValue: {
+            lastNewAppointment: signal(null),
+            lastCancelledAppointment: signal(null),
+            lastConfirmedAppointment: signal(null),
+            resumed: signal(0),
+          },
+        },
         { provide: AuthService, useValue: { user: signal(null) } },
         { provide: WorkplaceService, useValue: { list: () => throwError(() => new Error()) } },
         {

@@ -10,6 +10,8 @@ import type { Appointment } from '../api/appointment';
 import { AppointmentsService } from '../api/appointments-service';
 import type { DaysOff } from '../api/days-off';
 import { ScheduleService } from '../api/schedule-service';
+import type { AppointmentEvent } from '../live/appointment-event';
+import { RealtimeService } from '../live/realtime-service';
 import type { WorkSchedule } from '../api/work-schedule';
 import { DEVICE_TIME_ZONE } from './device-time-zone';
 import {
@@ -176,6 +178,7 @@ export class ScheduleStore {
   private readonly workplaceService = inject(WorkplaceService);
   private readonly auth = inject(AuthService);
   private readonly deviceZone = inject(DEVICE_TIME_ZONE);
+  private readonly realtime = inject(RealtimeService);
 
   /** The zone of the booking settings or of a slot answer: the master's own, once known. */
   private readonly settingsZone = signal<string | null>(null);
@@ -250,6 +253,7 @@ export class ScheduleStore {
       this.monthRequest.cancel();
     });
     effect(() => this.catchUpZone());
+    this.followLiveEvents();
   }
 
   /** Starts the page's loads; `openDate` is the query parameter as given. */
@@ -385,6 +389,35 @@ export class ScheduleStore {
   /** Today on the master's calendar. */
   today(): TuiDay {
     return toZonedDay(new Date(), this.masterTimeZone());
+  }
+
+  /**
+   * Reloads quietly on hub events and returns to the app. What the service holds when the page
+   * opens counts as seen; an event repeating the last id of its kind changes nothing.
+   */
+  private followLiveEvents(): void {
+    for (const kind of [
+      this.realtime.lastNewAppointment,
+      this.realtime.lastCancelledAppointment,
+      this.realtime.lastConfirmedAppointment,
+    ]) {
+      let lastId = untracked(kind)?.id ?? null;
+      effect(() => {
+        const event: AppointmentEvent | null = kind();
+        if (event && event.id !== lastId) {
+          lastId = event.id;
+          untracked(() => this.appointmentChanged(event.id));
+        }
+      });
+    }
+    let lastTick = untracked(this.realtime.resumed);
+    effect(() => {
+      const tick = this.realtime.resumed();
+      if (tick !== lastTick) {
+        lastTick = tick;
+        untracked(() => this.resumed());
+      }
+    });
   }
 
   private loadDay(day: TuiDay, quiet = false): void {
