@@ -2,15 +2,18 @@ import { account, type Account, type MasterData, type StoredWorkplace } from './
 
 /**
  * Masters for the working-hours page, each past the set-up and the onboarding:
- *   +79990000021  "Светлана Соколова", one place, zone Europe/Samara, token "demo-one-place"
- *   +79990000022  "Ксения Белова", one place, a zone outside the app's list (Asia/Tokyo), token "demo-tokyo"
- *   +79990000023  "Дарья Кузнецова", one place, no zone stored, token "demo-no-zone"
+ *   +79990000031  "Светлана Соколова", one place, zone Europe/Samara, token "demo-one-place"
+ *   +79990000032  "Ксения Белова", one place, a zone outside the app's list (Asia/Tokyo), token "demo-tokyo"
+ *   +79990000033  "Дарья Кузнецова", one place, no zone stored, token "demo-no-zone"
+ *   +79990000034  "Валентина Гусева", zone Asia/Yekaterinburg, token "demo-salons": two places named
+ *                 "Салон" (one at "Ленина, 1", working Monday to Friday; one without an address or
+ *                 hours) and "Субботы", open on Saturdays only
  * The demo master "Анна Смирнова" has two places.
  */
 const masters = [
   {
     id: 'm-svetlana',
-    phone: '+79990000021',
+    phone: '+79990000031',
     firstName: 'Светлана',
     lastName: 'Соколова',
     zone: 'Europe/Samara',
@@ -18,7 +21,7 @@ const masters = [
   },
   {
     id: 'm-kseniya',
-    phone: '+79990000022',
+    phone: '+79990000032',
     firstName: 'Ксения',
     lastName: 'Белова',
     zone: 'Asia/Tokyo',
@@ -26,7 +29,7 @@ const masters = [
   },
   {
     id: 'm-darya',
-    phone: '+79990000023',
+    phone: '+79990000033',
     firstName: 'Дарья',
     lastName: 'Кузнецова',
     zone: null,
@@ -34,8 +37,17 @@ const masters = [
   },
 ];
 
+const salons = {
+  id: 'm-valentina',
+  phone: '+79990000034',
+  firstName: 'Валентина',
+  lastName: 'Гусева',
+  zone: 'Asia/Yekaterinburg',
+  token: 'demo-salons',
+};
+
 export function settingsSeedAccounts(): Account[] {
-  return masters.map(({ id, phone, firstName, lastName, zone }) =>
+  return [...masters, salons].map(({ id, phone, firstName, lastName, zone }) =>
     account({
       id,
       phone,
@@ -50,8 +62,44 @@ export function settingsSeedAccounts(): Account[] {
 }
 
 export function settingsSeedMasters(): Record<string, MasterData> {
-  return Object.fromEntries(
-    masters.map(({ id }) => {
+  const salonPlaces: StoredWorkplace[] = [
+    {
+      id: 'wp-salon-lenina',
+      workplaceName: 'Салон',
+      city: 'Екатеринбург',
+      address: 'Ленина, 1',
+      isDefault: true,
+      hours: [1, 2, 3, 4, 5].map((weekday) => ({ weekday, start: '09:00', end: '18:00' })),
+    },
+    {
+      id: 'wp-salon-2',
+      workplaceName: 'Салон',
+      city: 'Екатеринбург',
+      address: '',
+      isDefault: false,
+      hours: [],
+    },
+    {
+      id: 'wp-saturdays',
+      workplaceName: 'Субботы',
+      city: 'Екатеринбург',
+      address: 'Мира, 7',
+      isDefault: false,
+      hours: [{ weekday: 6, start: '10:00', end: '16:00' }],
+    },
+  ];
+  const salonMaster: MasterData = {
+    workplaces: salonPlaces,
+    services: [],
+    specializations: [],
+    bookingStepMinutes: 30,
+    bookingHorizonDays: 30,
+    clients: [],
+    portfolio: [],
+  };
+  return Object.fromEntries([
+    ['m-valentina', salonMaster],
+    ...masters.map(({ id }) => {
       const place: StoredWorkplace = {
         id: `wp-${id.slice(2)}`,
         workplaceName: 'Кабинет',
@@ -73,9 +121,9 @@ export function settingsSeedMasters(): Record<string, MasterData> {
         },
       ];
     }),
-  );
+  ]);
 }
 
 export const settingsSeedTokens: Record<string, string> = Object.fromEntries(
-  masters.map(({ id, token }) => [token, id]),
+  [...masters, salons].map(({ id, token }) => [token, id]),
 );

@@ -1,11 +1,295 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderPage } from '../../../core/routing/placeholder-page';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { TuiButton, TuiDialogService, TuiIcon } from '@taiga-ui/core';
+import { TUI_CONFIRM, TuiSwitch, TuiToastService, type TuiConfirmData } from '@taiga-ui/kit';
+import { TuiNotificationMiddleService } from '@taiga-ui/kit/components/notification-middle';
+import { HttpErrorResponse } from '@angular/common/http';
+import {
+  Observable,
+  defer,
+  finalize,
+  forkJoin,
+  switchMap,
+  type MonoTypeOperatorFunction,
+} from 'rxjs';
+import type { WorkplaceDraft } from '../../../core/master-lists/workplace';
+import { WorkplaceService } from '../../../core/master-lists/workplace-service';
+import { RoutePaths } from '../../../core/route-paths';
+import { ScheduleService } from '../../api/schedule-service';
+import type { WorkingInterval } from '../../api/work-schedule';
+import { UnsavedChangesService } from '../../shared/unsaved-changes-service';
+import { SettingsAppBar } from '../settings-app-bar';
+import { ScheduleStep } from './schedule-step';
+import { WorkplaceStep } from './workplace-step';
 
-/** One workplace: stands in with its title until the page is built. */
+interface Toast {
+  readonly text: string;
+  readonly appearance: 'positive' | 'negative' | 'warning';
+}
+
+const positive = (text: string): Toast => ({ text, appearance: 'positive' });
+const negative = (text: string): Toast => ({ text, appearance: 'negative' });
+const warning = (text: string): Toast => ({ text, appearance: 'warning' });
+const icons = { positive: '@tui.check', negative: '@tui.x', warning: '@tui.triangle-alert' };
+
+const is409 = (failure: unknown): boolean =>
+  failure instanceof HttpErrorResponse && failure.status === 409;
+
+/**
+ * One place of work: its name, city and address and its weekly hours, saved together; the default
+ * switch and the delete write at once and stay outside the save button's changes.
+ */
 @Component({
   selector: 'app-master-workplace-edit',
-  imports: [PlaceholderPage],
+  imports: [
+    ReactiveFormsModule,
+    ScheduleStep,
+    SettingsAppBar,
+    TuiButton,
+    TuiIcon,
+    TuiSwitch,
+    WorkplaceStep,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<app-placeholder-page />',
+  templateUrl: './master-workplace-edit-page.html',
+  styleUrl: './master-workplace-edit-page.scss',
 })
-export class MasterWorkplaceEditPage {}
+export class MasterWorkplaceEditPage {
+  private readonly router = inject(Router);
+  private readonly workplaces = inject(WorkplaceService);
+  private readonly schedule = inject(ScheduleService);
+  private readonly unsavedChanges = inject(UnsavedChangesService);
+  private readonly toasts = inject(TuiToastService);
+  private readonly dialogs = inject(TuiDialogService);
+  private readonly notices = inject(TuiNotificationMiddleService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly placeForm = viewChild(WorkplaceStep);
+  private readonly hoursForm = viewChild(ScheduleStep);
+
+  readonly workplaceId = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+  readonly loading = signal(true);
+  /** Set only once the place and its hours have come: a failed load offers nothing to save. */
+  readonly loaded = signal(false);
+  readonly saving = signal(false);
+  readonly placesCount = signal(0);
+  readonly isDefault = signal(false);
+  readonly defaultControl = new FormControl(false, { nonNullable: true });
+  readonly defaultSaving = signal(false);
+  readonly initialWorkplace = signal<WorkplaceDraft | null>(null);
+  readonly initialSchedule = signal<readonly WorkingInterval[]>([]);
+  readonly anyDirty = signal(false);
+  readonly allValid = signal(false);
+  readonly showSave = signal(false);
+
+  constructor() {
+    // Both forms come with the loaded place; their state counts from the first view on.
+    effect(() => {
+      if (this.placeForm() && this.hoursForm()) {
+        untracked(() => this.recomputeAggregates());
+      }
+    });
+    this.defaultControl.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.onDefaultToggle());
+    this.load();
+  }
+
+  load(): void {
+    forkJoin([this.workplaces.list(), this.schedule.get()])
+      .pipe(
+        finalize(() => this.loading.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: ([places, hours]) => {
+          const place = places.find((p) => p.id === this.workplaceId);
+          if (!place) {
+            this.toast(negative('Место работы не найдено'));
+            void this.router.navigateByUrl(RoutePaths.masterSettingsScheduleWorking);
+            return;
+          }
+          this.placesCount.set(places.length);
+          this.isDefault.set(place.isDefault);
+          this.defaultControl.setValue(place.isDefault, { emitEvent: false });
+          this.initialWorkplace.set({
+            workplaceName: place.workplaceName ?? '',
+            city: place.city ?? '',
+            address: place.address ?? '',
+          });
+          this.initialSchedule.set(
+            hours.workplaces?.find((w) => w.workplaceId === place.id)?.items ?? [],
+          );
+          this.loaded.set(true);
+        },
+        // Saving an empty form would overwrite the place and give it the default week.
+        error: () => this.toast(negative('Не удалось загрузить место. Попробуйте ещё раз')),
+      });
+  }
+
+  onStepStateChange(): void {
+    this.recomputeAggregates();
+  }
+
+  recomputeAggregates(): void {
+    const place = this.placeForm();
+    const hours = this.hoursForm();
+    this.anyDirty.set(!!place?.dirty() || !!hours?.dirty());
+    this.allValid.set(!!place?.isValid() && !!hours?.isValid());
+    this.showSave.set(this.anyDirty() && this.allValid() && !this.saving());
+  }
+
+  save(): void {
+    const place = this.placeForm();
+    const hours = this.hoursForm();
+    if (!place || !hours || !this.loaded() || this.saving()) {
+      return;
+    }
+    this.recomputeAggregates();
+    if (!this.allValid()) {
+      return;
+    }
+    this.saving.set(true);
+    this.recomputeAggregates();
+    const draft = place.getValue();
+    const items = hours.getItems();
+    this.workplaces
+      .update(this.workplaceId, draft)
+      .pipe(
+        // The hours go on every save, also when only the place's fields changed.
+        switchMap((workplace) =>
+          this.schedule.save({ workplaces: [{ workplaceId: workplace.id, items }] }),
+        ),
+        this.busy('Сохранение…'),
+        finalize(() => {
+          this.saving.set(false);
+          this.recomputeAggregates();
+        }),
+      )
+      .subscribe({
+        next: () => {
+          place.markSaved();
+          hours.markSaved();
+          this.saving.set(false);
+          this.recomputeAggregates();
+          this.toast(positive('Место работы сохранено'));
+          void this.router.navigateByUrl(RoutePaths.masterSettingsScheduleWorking);
+        },
+        error: () => this.toast(negative('Не удалось сохранить. Попробуйте ещё раз')),
+      });
+  }
+
+  onDefaultToggle(): void {
+    const value = this.defaultControl.value;
+    if (this.defaultSaving()) {
+      this.defaultControl.setValue(this.isDefault(), { emitEvent: false });
+      return;
+    }
+    this.defaultSaving.set(true);
+    this.defaultControl.disable({ emitEvent: false });
+    this.workplaces
+      .setDefault(this.workplaceId, value)
+      .pipe(
+        this.busy('Сохранение…'),
+        finalize(() => {
+          this.defaultSaving.set(false);
+          this.defaultControl.enable({ emitEvent: false });
+        }),
+      )
+      .subscribe({
+        next: () => {
+          this.isDefault.set(value);
+          this.defaultControl.setValue(value, { emitEvent: false });
+          this.toast(
+            positive(value ? 'Основное место работы обновлено' : 'Место больше не основное'),
+          );
+        },
+        error: (failure: unknown) => {
+          this.defaultControl.setValue(this.isDefault(), { emitEvent: false });
+          this.toast(
+            warning(
+              is409(failure)
+                ? 'Должно остаться хотя бы одно место по умолчанию — сначала включите другое'
+                : 'Не удалось изменить место по умолчанию',
+            ),
+          );
+        },
+      });
+  }
+
+  confirmDelete(): void {
+    const data: TuiConfirmData = {
+      content: 'Место работы будет удалено вместе с его графиком работы',
+      yes: 'Удалить',
+      no: 'Отмена',
+    };
+    this.dialogs
+      .open<boolean>(TUI_CONFIRM, { label: 'Удалить место?', size: 's', data })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((confirmed) => {
+        if (confirmed) {
+          this.doDelete();
+        }
+      });
+  }
+
+  doDelete(): void {
+    this.workplaces
+      .delete(this.workplaceId)
+      .pipe(this.busy('Удаление…'))
+      .subscribe({
+        next: () => {
+          this.placeForm()?.markSaved();
+          this.hoursForm()?.markSaved();
+          this.recomputeAggregates();
+          this.toast(positive('Место удалено'));
+          void this.router.navigateByUrl(RoutePaths.masterSettingsScheduleWorking);
+        },
+        error: (failure: unknown) =>
+          this.toast(
+            warning(
+              is409(failure)
+                ? 'Сначала отвяжите услуги и дождитесь завершения будущих записей'
+                : 'Не удалось удалить место',
+            ),
+          ),
+      });
+  }
+
+  canDeactivate(): boolean | Observable<boolean> {
+    this.recomputeAggregates();
+    if (!this.anyDirty() || this.saving()) {
+      return true;
+    }
+    // Asks only once the router subscribes: the update banner calls this just to know.
+    return defer(() => this.unsavedChanges.confirm());
+  }
+
+  back(): void {
+    void this.router.navigateByUrl(RoutePaths.masterSettingsScheduleWorking);
+  }
+
+  /** The centred notice the master cannot dismiss, for as long as the request runs. */
+  private busy<T>(text: string): MonoTypeOperatorFunction<T> {
+    return (source) =>
+      defer(() => {
+        const shown = this.notices.open(text, { closable: false }).subscribe();
+        return source.pipe(finalize(() => shown.unsubscribe()));
+      });
+  }
+
+  private toast({ text, appearance }: Toast): void {
+    this.toasts.open(text, { appearance, data: icons[appearance] }).subscribe();
+  }
+}

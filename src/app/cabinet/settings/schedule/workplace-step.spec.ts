@@ -91,6 +91,25 @@ describe('WorkplaceStep', () => {
     expect(step.dirty()).toBe(false);
   });
 
+  it('starting values given before the fields are drawn all stay, the city too', async () => {
+    TestBed.configureTestingModule({ providers: [provideTaiga()] });
+    const fixture = TestBed.createComponent(Host);
+    fixture.componentInstance.initial.set({
+      city: 'Москва',
+      workplaceName: 'Студия',
+      address: 'Арбат, 1',
+    });
+    await fixture.whenStable();
+    const step = fixture.componentInstance.step();
+    expect(step.getValue()).toEqual({
+      city: 'Москва',
+      workplaceName: 'Студия',
+      address: 'Арбат, 1',
+    });
+    expect(step.dirty()).toBe(false);
+    expect(step.isValid()).toBe(true);
+  });
+
   it('an over-long stored name shows its limit at once and stays clean', async () => {
     const { fixture, host, errors } = await render();
     host.initial.set({ city: 'Москва', workplaceName: 'а'.repeat(250), address: 'Арбат, 1' });

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  afterNextRender,
   Component,
   DestroyRef,
   computed,
@@ -87,9 +88,15 @@ export class WorkplaceStep {
   private applyingInitial = false;
 
   constructor() {
+    // The kit's city field, set up while its control already holds a value, resets that value
+    // to its own empty text; starting values are therefore given once the fields are drawn.
+    const drawn = signal(false);
+    afterNextRender(() => drawn.set(true));
     effect(() => {
       const draft = this.initial();
-      untracked(() => this.apply(draft));
+      if (drawn()) {
+        untracked(() => this.apply(draft));
+      }
     });
 
     const form = this.workplaceForm;
