@@ -172,7 +172,10 @@ test.describe('public booking: the client books', () => {
     await expect(primary(page)).toBeDisabled();
   });
 
-  test('a double tap on "Записаться" books once', async ({ page, standIn }) => {
+  test('a second tap after the booking answered, while the status page still loads, books nothing @race', async ({
+    page,
+    standIn,
+  }) => {
     await upToPhone(page, KNOWN_CLIENT);
     await primary(page).click();
     await page.getByRole('checkbox').check();
@@ -181,17 +184,28 @@ test.describe('public booking: the client books', () => {
       path: APPOINTMENTS,
       status: 201,
       body: { publicToken: 'demo-pending', endTime: new Date().toISOString() },
-      delayMs: 800,
     });
-    await primary(page).dblclick();
+    // The status page's code is still on its way when the booking's answer is in.
+    await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
+      await new Promise((done) => setTimeout(done, 1500));
+      await route.continue();
+    });
+    const answered = page.waitForResponse(
+      (r) => r.url().endsWith(APPOINTMENTS) && r.request().method() === 'POST',
+    );
+    await primary(page).click();
+    await answered;
+    await expect(page).toHaveURL(/\/m\/anna/);
+    await primary(page).click({ force: true });
     await expect(primary(page)).toHaveText('Записываем…');
+    await expect(primary(page)).toBeDisabled();
     await expect(page).toHaveURL(/\/b\/demo-pending$/);
     expect(await bookings(standIn)).toHaveLength(1);
   });
 });
 
 test.describe('public booking: refusals', () => {
-  test('two browsers book the same start time at once: one wins, the other picks another time', async ({
+  test('two browsers book the same start time at once: one wins, the other picks another time @race', async ({
     page,
     standIn,
     browser,
@@ -401,7 +415,7 @@ test.describe('public booking: start times', () => {
     expect(slots.at(-1)!.query['date']).toBe(nextMonday());
   });
 
-  test('quick day changes show the last chosen day’s times even when an older answer comes later', async ({
+  test('quick day changes show the last chosen day’s times even when an older answer comes later @race', async ({
     page,
     standIn,
   }) => {

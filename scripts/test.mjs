@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { writeLocalIndex } from './local-index.mjs';
 import { ensureChromium, ensurePackages, run } from './ensure-setup.mjs';
+import { flakyTests } from './flaky-tests.mjs';
 
 ensurePackages();
 writeLocalIndex();
@@ -37,8 +38,11 @@ if (existsSync('reports/unit.json')) {
 } else if (unitStatus !== 0) {
   failed += 1;
 }
+const flaky = [];
 if (existsSync('reports/e2e.json')) {
-  const { stats } = JSON.parse(readFileSync('reports/e2e.json', 'utf8'));
+  const report = JSON.parse(readFileSync('reports/e2e.json', 'utf8'));
+  const { stats } = report;
+  flaky.push(...flakyTests(report.suites ?? []));
   passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
   failed += stats.unexpected ?? 0;
   skipped += stats.skipped ?? 0;
@@ -47,6 +51,13 @@ if (existsSync('reports/e2e.json')) {
 }
 if ((unitStatus !== 0 || e2eStatus !== 0) && failed === 0) {
   failed = 1; // a runner failed without reporting a test: never report success
+}
+// A test that passed only on its retry still counts as passed, but is named: it is a fault to fix.
+if (flaky.length > 0) {
+  console.log(`\nPassed only on a retry (${flaky.length}):`);
+  for (const name of flaky) {
+    console.log(`  flaky: ${name}`);
+  }
 }
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failed > 0 ? 1 : 0);

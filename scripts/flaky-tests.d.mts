@@ -1,0 +1,1 @@
+export function flakyTests(suites: unknown[], titles?: string[]): string[];
