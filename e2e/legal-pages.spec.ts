@@ -49,7 +49,8 @@ test.describe('legal pages', () => {
     expect(scrolls).toBe(true);
   });
 
-  test('a document with raw HTML shows without its script', async ({ page }) => {
+  test('a document with raw HTML shows without its script', async ({ page, standIn }) => {
+    standIn.allowRefusedInlineCode();
     await page.route('**/legal/help.md', (route) =>
       route.fulfill({
         contentType: 'text/markdown; charset=utf-8',
