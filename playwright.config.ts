@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import type { StandInOptions } from './e2e/fixtures';
 import { execSync } from 'node:child_process';
 
 const port = Number(process.env['E2E_PORT'] ?? 4300);
@@ -18,7 +19,7 @@ function chromiumPath(): string {
   }
 }
 
-export default defineConfig({
+export default defineConfig<StandInOptions>({
   testDir: 'e2e',
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
@@ -49,9 +50,28 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'app', testIgnore: 'stand-in/**' },
+    {
+      name: 'app',
+      testIgnore: ['stand-in/**', 'tooling/**', 'second-origin/**'],
+      grepInvert: /@race/,
+    },
+    // Races must win every time: a retry would hide the one run in ten that loses.
+    {
+      name: 'races',
+      testIgnore: ['stand-in/**', 'tooling/**', 'second-origin/**'],
+      grep: /@race/,
+      retries: 0,
+    },
     // Calls straight to the service, no page: what the stand-in refuses, as the service would.
     { name: 'stand-in', testMatch: 'stand-in/**/*.spec.ts' },
+    // Main roads with the service on an origin apart from the app, as production deploys them.
+    {
+      name: 'second-origin',
+      testMatch: 'second-origin/**/*.spec.ts',
+      use: { serviceOrigin: `http://127.0.0.1:${port + 1}` },
+    },
+    // The project's own scripts (the test summary), checked without a browser.
+    { name: 'tooling', testMatch: 'tooling/**/*.spec.ts' },
   ],
   webServer: {
     command: 'npx tsx dev-api/main.ts',
@@ -60,6 +80,7 @@ export default defineConfig({
     timeout: 30_000,
     env: {
       DEV_API_PORT: String(port),
+      DEV_API_SECOND_PORT: String(port + 1),
       DEV_API_STATIC: 'dist/e2e/browser',
       DEV_API_SMS_CODE: '1111',
     },

@@ -2,15 +2,33 @@ import { buildServer } from './server';
 
 // Settings: DEV_API_PORT (3000), DEV_API_HOST (127.0.0.1), DEV_API_SMS_CODE (1111),
 // DEV_API_OTP_ATTEMPTS (3 wrong codes lock a phone), DEV_API_STATIC (a built app to serve, e.g.
-// dist/e2e/browser).
+// dist/e2e/browser), DEV_API_SECOND_PORT (none).
 const port = Number(process.env['DEV_API_PORT'] ?? 3000);
 const host = process.env['DEV_API_HOST'] ?? '127.0.0.1';
 const smsCode = process.env['DEV_API_SMS_CODE'] ?? '1111';
 const otpMaxAttempts = Number(process.env['DEV_API_OTP_ATTEMPTS'] ?? 3);
 const staticDir = process.env['DEV_API_STATIC'] || undefined;
+// DEV_API_SECOND_PORT: the same service (the same data) also answers on this port, as an origin
+// apart from the served app, the way a production deployment splits them.
+const secondPort = Number(process.env['DEV_API_SECOND_PORT'] ?? 0);
+const secondOrigin = secondPort ? `http://${host}:${secondPort}` : null;
 
-const app = await buildServer({ staticDir, smsCode, otpMaxAttempts });
+const app = await buildServer({
+  staticDir,
+  smsCode,
+  otpMaxAttempts,
+  serviceOrigins: secondOrigin ? [secondOrigin] : [],
+});
 await app.listen({ port, host });
+if (secondOrigin) {
+  const service = await buildServer({
+    smsCode,
+    otpMaxAttempts,
+    appOrigins: [`http://${host}:${port}`, `http://localhost:${port}`],
+  });
+  await service.listen({ port: secondPort, host });
+  console.log(`The service alone on ${secondOrigin}`);
+}
 console.log(
   `Velmora stand-in service on http://${host}:${port}${staticDir ? ` serving ${staticDir}` : ''}`,
 );

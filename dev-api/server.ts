@@ -18,6 +18,7 @@ import { listRoutes } from './routes/lists';
 import { portfolioRoutes } from './routes/portfolio';
 import { publicBookingRoutes } from './routes/public-booking';
 import { publicMasterRoutes } from './routes/public-master';
+import { contentSecurityPolicy } from './content-security-policy';
 import { recordParts } from './multipart';
 import { hubRoutes } from './hub';
 import { accountOf } from './session';
@@ -30,6 +31,13 @@ export interface StandInOptions {
   readonly staticDir?: string;
   /** The code every SMS carries. */
   readonly smsCode: string;
+  /** Origins of the service when it answers apart from the app (the content security policy). */
+  readonly serviceOrigins?: readonly string[];
+  /**
+   * Pages of the app on other origins that may call this service (CORS); the first is where the
+   * Yandex ID sign-in returns to. None when the app is served from the service's own origin.
+   */
+  readonly appOrigins?: readonly string[];
   /** Wrong codes in a row that lock a phone (default 3). */
   readonly otpMaxAttempts?: number;
   readonly logger?: boolean;
@@ -39,6 +47,8 @@ export async function buildServer(options: StandInOptions): Promise<FastifyInsta
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 12 * 1024 * 1024 });
   app.decorate('smsCode', options.smsCode);
   app.decorate('otpMaxAttempts', options.otpMaxAttempts ?? 3);
+  app.decorate('appOrigin', options.appOrigins?.[0] ?? '');
+  allowAppOrigins(app, options.appOrigins ?? []);
   await app.register(fastifyCookie);
   // Parts land on the body, so the request log can name them before a route reads them.
   await app.register(fastifyMultipart, {
@@ -156,6 +166,15 @@ export async function buildServer(options: StandInOptions): Promise<FastifyInsta
       manifest.timestamp += world.newerBuilds;
       return reply.header('cache-control', 'no-cache').type('application/json').send(manifest);
     });
+    // The app goes out with the policy a production server sends, so a build it blocks fails here.
+    const policy = contentSecurityPolicy(options.serviceOrigins);
+    app.addHook('onSend', async (request, reply, payload) => {
+      const path = request.url.split('?')[0];
+      if (!path.startsWith('/api/') && !path.startsWith('/__') && !path.startsWith('/health')) {
+        reply.header('content-security-policy', policy);
+      }
+      return payload;
+    });
     // Compressed copies beside the files (the benchmark writes them) are served when present.
     await app.register(fastifyStatic, { root, wildcard: false, index: false, preCompressed: true });
     // Every page address answers the host page; files are served as they are.
@@ -178,9 +197,40 @@ export async function buildServer(options: StandInOptions): Promise<FastifyInsta
   return app;
 }
 
+/**
+ * CORS as the service answers the app on another origin: the renewed token's header must be
+ * exposed, or the page never sees it.
+ */
+function allowAppOrigins(app: FastifyInstance, origins: readonly string[]): void {
+  if (origins.length === 0) {
+    return;
+  }
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (!origin || !origins.includes(origin)) {
+      return;
+    }
+    reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    reply.header('access-control-expose-headers', 'X-Refresh-Token');
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE')
+        .header(
+          'access-control-allow-headers',
+          request.headers['access-control-request-headers'] ?? 'authorization, content-type',
+        )
+        .header('access-control-max-age', '600')
+        .send();
+    }
+  });
+}
+
 declare module 'fastify' {
   interface FastifyInstance {
     smsCode: string;
     otpMaxAttempts: number;
+    /** Where the browser returns after a sign-in run by the service; "" for this origin. */
+    appOrigin: string;
   }
 }

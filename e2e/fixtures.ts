@@ -168,6 +168,16 @@ export class StandIn {
     });
   }
 
+  /**
+   * For a test that feeds the page hostile code on purpose: the policy refusing to run it is then
+   * the expected outcome, not a fault of the build.
+   */
+  allowRefusedInlineCode(): void {
+    this.hostileContent = true;
+  }
+
+  hostileContent = false;
+
   /** Starts the page signed in with a token the stand-in knows (its user record stored too). */
   async signIn(page: Page, token = 'demo-anna'): Promise<void> {
     const user = await (await this.call('GET', '/api/auth/me', undefined, token)).json();
@@ -184,14 +194,47 @@ export class StandIn {
   }
 }
 
-export const test = base.extend<{ standIn: StandIn }>({
+/** Options a project of the suite may set. */
+export interface StandInOptions {
+  serviceOrigin: string;
+}
+
+export const test = base.extend<{ standIn: StandIn } & StandInOptions>({
+  /** The service's own origin when a project serves it apart from the app; "" for the same. */
+  serviceOrigin: ['', { option: true }],
   standIn: [
-    async ({ context, request, baseURL }, use) => {
+    async ({ context, request, baseURL, serviceOrigin }, use) => {
       const id = `w-${randomUUID()}`;
       await context.addCookies([{ name: 'velmora-world', value: id, url: baseURL! }]);
+      if (serviceOrigin) {
+        // The page's cookies do not go along to another origin: the world travels as a header.
+        await context.setExtraHTTPHeaders({ 'x-velmora-world': id });
+        await context.addInitScript((origin) => {
+          (globalThis as { __velmoraServiceOrigin?: string }).__velmoraServiceOrigin = origin;
+        }, serviceOrigin);
+      }
       // Nothing leaves the machine; the vendor scripts' stand-ins come from the stand-in service.
       await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
-      await use(new StandIn(id, request));
+      // Faults no assertion of a test looks for, but every road must be free of: a request the
+      // content security policy refused, and a kit icon the build does not serve.
+      const faults: string[] = [];
+      context.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+          faults.push(`policy: ${message.text()}`);
+        }
+      });
+      context.on('response', (response) => {
+        if (response.url().includes('/assets/taiga-ui/icons/') && response.status() >= 400) {
+          faults.push(`icon ${response.status()}: ${new URL(response.url()).pathname}`);
+        }
+      });
+      const standIn = new StandIn(id, request);
+      await use(standIn);
+      const inline = /^policy: Executing inline/;
+      expect(
+        faults.filter((fault) => !(standIn.hostileContent && inline.test(fault))),
+        'policy violations and missing icons',
+      ).toEqual([]);
     },
     { auto: true },
   ],

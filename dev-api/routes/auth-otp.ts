@@ -199,7 +199,10 @@ export function authOtpRoutes(app: FastifyInstance): void {
     const error = 'error' in outcome ? outcome.error : account ? null : 'oauth_failed';
     if (error || !account) {
       const query = `error=${encodeURIComponent(error ?? 'oauth_failed')}`;
-      return reply.redirect(inApp ? `velmora://auth?${query}` : `/auth/callback?${query}`, 302);
+      return reply.redirect(
+        inApp ? `velmora://auth?${query}` : `${app.appOrigin}/auth/callback?${query}`,
+        302,
+      );
     }
     if (inApp) {
       let codes = appCodes.get(world);
@@ -212,6 +215,6 @@ export function authOtpRoutes(app: FastifyInstance): void {
       return reply.redirect(`velmora://auth?code=${code}`, 302);
     }
     const token = world.issueToken(account.id);
-    return reply.redirect(`/auth/callback?token=${encodeURIComponent(token)}`, 302);
+    return reply.redirect(`${app.appOrigin}/auth/callback?token=${encodeURIComponent(token)}`, 302);
   });
 }

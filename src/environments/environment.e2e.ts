@@ -4,7 +4,8 @@ import type { AppEnvironment } from '../app/core/app-environment';
 // local stand-ins of the vendor scripts.
 export const environment: AppEnvironment = {
   production: true,
-  apiBaseUrl: '',
+  // The suite's second-origin project puts the service on a port of its own, chosen per run.
+  apiBaseUrl: (globalThis as { __velmoraServiceOrigin?: string }).__velmoraServiceOrigin ?? '',
   smartCaptchaClientKey: 'ysc1_velmoraEndToEndSiteKey00000000000000000000000000',
   smartCaptchaPrivacyUrl: 'https://yandex.ru/legal/confidential/',
   smartCaptchaTermsUrl: 'https://yandex.ru/legal/smartcaptcha_notice/',

@@ -1,4 +1,6 @@
 import type { Type } from '@angular/core';
+import { environment } from '../../environments/environment';
+import { APP_ENVIRONMENT } from '../core/app-environment-token';
 import { SmartCaptchaService } from '../core/verification/smart-captcha-service';
 import { setUpPage } from './account-page-testing';
 import { Auth } from './auth';
@@ -22,4 +24,21 @@ describe('captcha widgets of the sign-in pages', () => {
       expect(captcha.destroy).toHaveBeenCalledWith(5);
     });
   }
+});
+
+describe('Yandex ID sign-in link', () => {
+  it('starts on the service origin, which may be apart from the app', async () => {
+    const t = await setUpPage(Auth, {
+      providers: [
+        {
+          provide: APP_ENVIRONMENT,
+          useValue: { ...environment, apiBaseUrl: 'https://api.velmora.ru' },
+        },
+      ],
+    });
+    const link = [...t.element.querySelectorAll('a')].find((a) =>
+      a.textContent?.includes('Войти через Яндекс'),
+    );
+    expect(link?.getAttribute('href')).toBe('https://api.velmora.ru/api/auth/yandex');
+  });
 });
