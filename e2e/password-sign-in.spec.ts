@@ -25,6 +25,24 @@ test.describe('password sign-in', () => {
     expect(await page.evaluate(() => localStorage.getItem('token'))).toMatch(/^tok-/);
   });
 
+  test('Enter pressed right after the last digit or letter submits, every time', async ({
+    page,
+  }) => {
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await page.goto('/');
+      await page.locator('#phone').click();
+      await page.keyboard.type('999000000');
+      // The last key and Enter go out together, as a quick typist sends them.
+      await Promise.all([page.keyboard.press('1'), page.keyboard.press('Enter')]);
+      await expect(page).toHaveURL(/\/auth\/login-by-password$/);
+      await page.getByLabel('Пароль').click();
+      await page.keyboard.type('velmora12');
+      await Promise.all([page.keyboard.press('3'), page.keyboard.press('Enter')]);
+      await expect(page).toHaveURL(/\/master/);
+      await page.evaluate(() => localStorage.clear());
+    }
+  });
+
   test('a wrong password shows the service text and keeps the password', async ({ page }) => {
     await openPasswordPage(page, '+79990000001');
     await page.getByLabel('Пароль').fill('not-the-one');

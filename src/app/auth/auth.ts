@@ -24,6 +24,7 @@ import { isNativeApp } from '../core/native/native-platform';
 import { OtpCooldownEntries } from '../core/verification/otp-cooldown';
 import { PhoneField } from '../core/ui/phone-field';
 import { RoutePaths } from '../core/route-paths';
+import { EnterSubmit } from '../core/ui/enter-submit';
 import { signInFailureText } from '../core/session/sign-in-failure-text';
 import {
   SmartCaptchaService,
@@ -35,7 +36,16 @@ import { pageOpenCheck } from '../core/ui/page-open-check';
 /** The sign-in page: a phone with a password goes to the password page, any other gets a code. */
 @Component({
   selector: 'app-auth',
-  imports: [ReactiveFormsModule, RouterLink, TuiButton, TuiLink, CaptchaNotice, Logo, PhoneField],
+  imports: [
+    EnterSubmit,
+    ReactiveFormsModule,
+    RouterLink,
+    TuiButton,
+    TuiLink,
+    CaptchaNotice,
+    Logo,
+    PhoneField,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './auth.html',
   styleUrl: './auth.scss',

@@ -16,6 +16,7 @@ import { SESSION_STORAGE, safeGet } from '../core/storage/browser-storage';
 import { formValidSignal } from '../core/ui/form-valid-signal';
 import { OtpCooldownEntries } from '../core/verification/otp-cooldown';
 import { RoutePaths } from '../core/route-paths';
+import { EnterSubmit } from '../core/ui/enter-submit';
 import { StorageKeys } from '../core/storage/storage-keys';
 import { AccountAppBar } from './account-app-bar';
 import { maskedPhone } from './masked-phone';
@@ -25,7 +26,7 @@ import { pageOpenCheck } from '../core/ui/page-open-check';
 /** Sign-in with a password for the phone the sign-in page looked up; starts a reset when forgotten. */
 @Component({
   selector: 'app-login-by-password',
-  imports: [AccountAppBar, PasswordField, ReactiveFormsModule, TuiButton, TuiIcon],
+  imports: [EnterSubmit, AccountAppBar, PasswordField, ReactiveFormsModule, TuiButton, TuiIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login-by-password-page.html',
   styleUrl: './login-by-password-page.scss',
