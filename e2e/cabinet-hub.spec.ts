@@ -12,7 +12,11 @@ const SIGNALR_BUNDLE = resolve('node_modules/@microsoft/signalr/dist/browser/sig
 type Seen = [string, unknown?][];
 
 async function connect(page: Page, options: { token?: string | null } = {}): Promise<string> {
-  await page.addScriptTag({ path: SIGNALR_BUNDLE });
+  // Loaded from the page's own origin: the content security policy refuses inline script.
+  await page.route('**/__e2e/signalr.min.js', (route) =>
+    route.fulfill({ path: SIGNALR_BUNDLE, contentType: 'text/javascript' }),
+  );
+  await page.addScriptTag({ url: '/__e2e/signalr.min.js' });
   return page.evaluate(async (token) => {
     const signalR = (window as unknown as { signalR: typeof import('@microsoft/signalr') }).signalR;
     const seen: Seen = [];
