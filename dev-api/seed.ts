@@ -18,7 +18,7 @@ import {
  *   +79990000004  complete master "Игорь Волков" without an e-mail (resets the password by SMS code)
  *   no phone      account signed in through Yandex, token "demo-no-phone"
  *   +79990000021  "Вера Лебедева": ten portfolio albums, the first with 18 photos, token "demo-vera"
- *   +79990000022  "София Белова": one portfolio album, token "demo-sofia"
+ *   +79990000022  "София Белова": one portfolio album; own specialization "педикюр" (a built-in name in small letters), token "demo-sofia"
  * Public pages only (no sign-in): /m/irina-brows (also reached by its former slug /m/irina, one
  * place, zone Asia/Yekaterinburg), /m/maria (no services), /m/beauty-lab (three places, a portfolio).
  * Telegram mini-app users (the `id` in the init data's `user`): 5550001 linked with a phone,
@@ -415,7 +415,7 @@ export function seed(): Seed {
       'm-sofia': {
         workplaces: [],
         services: [],
-        specializations: [],
+        specializations: ['Маникюр', 'педикюр', 'Ламинирование бровей'],
         bookingStepMinutes: 30,
         bookingHorizonDays: 30,
         clients: [],

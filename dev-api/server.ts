@@ -16,6 +16,7 @@ import { cabinetTestControls } from './routes/cabinet-test-controls';
 import { consentRoutes } from './routes/consent';
 import { listRoutes } from './routes/lists';
 import { portfolioRoutes } from './routes/portfolio';
+import { profileRoutes } from './routes/profile';
 import { publicBookingRoutes } from './routes/public-booking';
 import { publicMasterRoutes } from './routes/public-master';
 import { contentSecurityPolicy } from './content-security-policy';
@@ -140,6 +141,7 @@ export async function buildServer(options: StandInOptions): Promise<FastifyInsta
   authAccountRoutes(app);
   listRoutes(app);
   portfolioRoutes(app);
+  profileRoutes(app);
   publicMasterRoutes(app);
   publicBookingRoutes(app);
   consentRoutes(app);

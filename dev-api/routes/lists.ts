@@ -164,7 +164,11 @@ export function listRoutes(app: FastifyInstance): void {
       const index = data.specializations.indexOf(oldName);
       if (index < 0) return apiError(reply, 404, 'not_found');
       const name = newName.trim();
-      if (name !== oldName && data.specializations.includes(name)) {
+      // Another saved name in any letter case is taken; the renamed one may change its own case.
+      const taken = data.specializations.some(
+        (other, i) => i !== index && other.toLowerCase() === name.toLowerCase(),
+      );
+      if (taken) {
         return apiError(reply, 409, 'specialization_exists', {
           message: 'Такая специализация уже есть',
         });

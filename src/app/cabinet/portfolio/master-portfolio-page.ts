@@ -13,7 +13,14 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import type { TuiPortalContext } from '@taiga-ui/cdk';
-import { TuiButton, TuiDialogService, TuiIcon, TuiLoader, TuiTextfield } from '@taiga-ui/core';
+import {
+  TuiButton,
+  TuiDialogService,
+  TuiIcon,
+  TuiLoader,
+  TuiInput,
+  TuiTextfield,
+} from '@taiga-ui/core';
 import { TuiPreview, TuiPreviewDialogService } from '@taiga-ui/kit/components/preview';
 import { TuiToastService } from '@taiga-ui/kit/components/toast';
 import { TuiAppBar } from '@taiga-ui/layout';
@@ -37,6 +44,7 @@ import { photoCountLabel } from './photo-count-label';
     TuiIcon,
     TuiLoader,
     TuiPreview,
+    TuiInput,
     TuiTextfield,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

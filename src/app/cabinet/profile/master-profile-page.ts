@@ -1,11 +1,257 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderPage } from '../../core/routing/placeholder-page';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  type OnInit,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { TuiButton, TuiDialogService, TuiIcon, TuiInput, TuiTextfield } from '@taiga-ui/core';
+import { TUI_CONFIRM, type TuiConfirmData } from '@taiga-ui/kit/components/confirm';
+import { TuiChip } from '@taiga-ui/kit/components/chip';
+import { TuiNotificationMiddleService } from '@taiga-ui/kit/components/notification-middle';
+import { TuiTextarea } from '@taiga-ui/kit/components/textarea';
+import { TuiToastService } from '@taiga-ui/kit/components/toast';
+import { TuiSkeleton } from '@taiga-ui/kit/directives/skeleton';
+import { TuiAppBar } from '@taiga-ui/layout';
+import { finalize, merge, type Observable } from 'rxjs';
+import { readApiFailure } from '../../core/http/api-error-body';
+import { SpecializationService } from '../../core/master-lists/specialization-service';
+import { RoutePaths } from '../../core/route-paths';
+import { AuthService } from '../../core/session/auth-service';
+import type { User } from '../../core/session/user';
+import { AvatarPicker } from '../../core/ui/avatar-picker/avatar-picker';
+import { UnsavedChangesService } from '../shared/unsaved-changes-service';
+import { ProfileService } from './profile-service';
+import { VK_LINK_ERROR, VK_PLACEHOLDER, VkLinkPattern } from './vk-link-pattern';
 
-/** The profile tab: stands in with its title until the page is built. */
+export const bioMaxLength = 1000;
+export const vkUrlMaxLength = 500;
+
+/** The profile tab: photo and name, the ways to account, portfolio and specializations, bio and VK. */
 @Component({
   selector: 'app-master-profile',
-  imports: [PlaceholderPage],
+  imports: [
+    AvatarPicker,
+    ReactiveFormsModule,
+    TuiAppBar,
+    TuiButton,
+    TuiChip,
+    TuiIcon,
+    TuiSkeleton,
+    TuiTextarea,
+    TuiInput,
+    TuiTextfield,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<app-placeholder-page />',
+  templateUrl: './master-profile-page.html',
+  styleUrl: './master-profile-page.scss',
 })
-export class MasterProfilePage {}
+export class MasterProfilePage implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly profile = inject(ProfileService);
+  private readonly specializations = inject(SpecializationService);
+  private readonly unsaved = inject(UnsavedChangesService);
+  private readonly router = inject(Router);
+  private readonly dialogs = inject(TuiDialogService);
+  private readonly notices = inject(TuiNotificationMiddleService);
+  private readonly toasts = inject(TuiToastService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly user = this.auth.user;
+  protected readonly uploading = signal(false);
+  protected readonly saving = signal(false);
+  protected readonly error = signal('');
+  protected readonly chips = signal<readonly string[]>([]);
+  protected readonly specsLoading = signal(true);
+  protected readonly bioMaxLength = bioMaxLength;
+  protected readonly vkPlaceholder = VK_PLACEHOLDER;
+  protected readonly vkLinkError = VK_LINK_ERROR;
+
+  protected readonly bioControl = new FormControl('', {
+    nonNullable: true,
+    validators: [Validators.maxLength(bioMaxLength)],
+  });
+  protected readonly vkControl = new FormControl('', {
+    nonNullable: true,
+    validators: [Validators.pattern(VkLinkPattern), Validators.maxLength(vkUrlMaxLength)],
+  });
+
+  /** Bumped whenever a field's value, validity or changed state may have moved. */
+  private readonly formVersion = signal(0);
+  protected readonly bioChanged = computed(() => (this.formVersion(), this.bioControl.dirty));
+  protected readonly vkChanged = computed(() => (this.formVersion(), this.vkControl.dirty));
+  protected readonly bioTooLong = computed(
+    () => (this.formVersion(), this.bioControl.hasError('maxlength')),
+  );
+  protected readonly vkInvalidLink = computed(
+    () => (this.formVersion(), this.vkControl.hasError('pattern')),
+  );
+  protected readonly vkTooLong = computed(
+    () => (this.formVersion(), this.vkControl.hasError('maxlength')),
+  );
+  protected readonly canSave = computed(
+    () =>
+      (this.formVersion(), this.bioControl.valid && this.vkControl.valid) &&
+      (this.bioChanged() || this.vkChanged()),
+  );
+
+  constructor() {
+    merge(this.bioControl.valueChanges, this.vkControl.valueChanges)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.formVersion.update((v) => v + 1));
+    // A field the master has not changed follows the stored record: the refresh that opening the
+    // cabinet started may land after this page has filled its fields, and a save must not send an
+    // older text back over it.
+    effect(() => {
+      const user = this.user();
+      untracked(() => this.follow(user));
+    });
+  }
+
+  ngOnInit(): void {
+    this.specializations
+      .get()
+      .pipe(
+        finalize(() => this.specsLoading.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: ({ specializations }) => this.chips.set(specializations ?? []),
+        error: () => this.chips.set([]),
+      });
+  }
+
+  saveProfile(): void {
+    if (this.saving() || !this.canSave()) {
+      return;
+    }
+    this.saving.set(true);
+    const notice = this.notices.open('Сохранение…', { closable: false }).subscribe();
+    const done = () => {
+      notice.unsubscribe();
+      this.saving.set(false);
+    };
+    this.profile
+      .save(this.bioControl.value.trim(), this.vkControl.value.trim())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          this.bioControl.markAsPristine();
+          this.vkControl.markAsPristine();
+          this.formVersion.update((v) => v + 1);
+          this.toasts.open('Сохранено', { appearance: 'positive', data: '@tui.check' }).subscribe();
+          this.auth
+            .fetchAndSaveUser()
+            .pipe(finalize(done), takeUntilDestroyed(this.destroyRef))
+            .subscribe({ error: () => undefined });
+        },
+        error: () => {
+          done();
+          this.toasts
+            .open('Не удалось сохранить. Попробуйте ещё раз', {
+              appearance: 'negative',
+              data: '@tui.circle-x',
+            })
+            .subscribe();
+        },
+      });
+  }
+
+  onPhotoPicked(file: File): void {
+    this.error.set('');
+    this.uploading.set(true);
+    this.auth
+      .uploadAvatar(file)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => this.refreshUser(),
+        error: (failure: unknown) => {
+          this.error.set(readApiFailure(failure).body.message ?? 'Не удалось загрузить фото');
+          this.uploading.set(false);
+        },
+      });
+  }
+
+  deletePhoto(): void {
+    this.uploading.set(true);
+    this.error.set('');
+    this.auth
+      .deleteAvatar()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => this.refreshUser(),
+        error: (failure: unknown) => {
+          this.error.set(readApiFailure(failure).body.message ?? 'Не удалось удалить фото');
+          this.uploading.set(false);
+        },
+      });
+  }
+
+  refreshUser(): void {
+    this.auth
+      .fetchAndSaveUser()
+      .pipe(
+        finalize(() => this.uploading.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({ error: () => undefined });
+  }
+
+  logout(): void {
+    const data: TuiConfirmData = {
+      content: 'Вы уверены, что хотите выйти?',
+      yes: 'Выйти',
+      no: 'Отмена',
+    };
+    this.dialogs
+      .open<boolean>(TUI_CONFIRM, { label: 'Выйти из аккаунта?', size: 's', data })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((confirmed) => {
+        if (confirmed) {
+          this.auth.logout();
+          void this.router.navigateByUrl(RoutePaths.home);
+        }
+      });
+  }
+
+  openAccountSettings(): void {
+    void this.router.navigateByUrl(RoutePaths.masterAccountSettings);
+  }
+
+  openPortfolio(): void {
+    void this.router.navigateByUrl(RoutePaths.masterPortfolio);
+  }
+
+  openSpecializations(): void {
+    void this.router.navigateByUrl(RoutePaths.masterProfileSpecializations);
+  }
+
+  canDeactivate(): boolean | Observable<boolean> {
+    const changed = this.bioControl.dirty || this.vkControl.dirty;
+    return !this.saving() && changed ? this.unsaved.confirm() : true;
+  }
+
+  private follow(user: User | null): void {
+    if (!user) {
+      return;
+    }
+    const fields: [FormControl<string>, string][] = [
+      [this.bioControl, user.bio ?? ''],
+      [this.vkControl, user.vkUrl ?? ''],
+    ];
+    for (const [control, stored] of fields) {
+      // The text as typed stays when the stored one is only its trimmed form.
+      if (!control.dirty && control.value.trim() !== stored) {
+        control.setValue(stored);
+      }
+    }
+    this.formVersion.update((v) => v + 1);
+  }
+}
