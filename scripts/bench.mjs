@@ -1,32 +1,43 @@
 // `npm run bench`: speed of the public pages. Builds for production, serves the build with the
 // stand-in service, runs Lighthouse (mobile defaults, three runs a page) against the system chromium
-// and prints the medians, then the build's chunk sizes. Writes everything to reports/bench.json.
-// A benchmark, not a test: nothing fails on a figure. Settings: BENCH_PORT (4390), BENCH_RUNS (3),
+// and prints the medians, then the build's chunk sizes. In the same run it builds and measures the
+// reference under bench/ (a bare app with the kit's root and one line of text) the same way, and
+// prints each page's figures as ratios to the reference's: those hold across machines, the
+// absolute figures do not. Writes everything to reports/bench.json.
+// A benchmark, not a test: nothing fails on a figure. Settings: BENCH_PORT (4390; the browser's
+// debugging port is the next one, the reference's server the one after), BENCH_RUNS (3),
 // CHROMIUM_PATH (chromium on PATH by default).
 import { execSync, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { ensureChromium, ensurePackages, run } from './ensure-setup.mjs';
+import { ensureChromium, ensurePackages, releaseBuildEnv, run } from './ensure-setup.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4390);
 const debuggingPort = port + 1;
+const referencePort = port + 2;
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const pages = [
   { name: 'public page', path: '/m/anna' },
   { name: 'status page', path: '/b/demo-pending' },
 ];
 const distDir = 'dist/velmora';
+const referenceDir = 'dist/bench-reference';
+const reference = { name: 'reference', path: '/' };
+/** The figures we steer by: each page's against the reference's of the same run. */
+const ratioKeys = ['fcpMs', 'lcpMs', 'tbtMs', 'scriptBytes'];
 const reportFile = 'reports/bench.json';
 
 ensurePackages();
 ensureChromium();
 // Imported only once the packages are surely installed (a fresh clone has none yet).
 const { default: lighthouse } = await import('lighthouse');
-run('npx', ['ng', 'build', '--configuration', 'production', '--stats-json']);
+run('npx', ['ng', 'build', '--configuration', 'production'], releaseBuildEnv);
 const chunks = chunkSizes();
 precompress(`${distDir}/browser`);
+run('npx', ['ng', 'build', '--configuration', 'production'], releaseBuildEnv, 'bench');
+precompress(`${referenceDir}/browser`);
 
 const children = [];
 // Each child leads its own process group, so its helpers (tsx's node, chromium's renderers) go too.
@@ -44,15 +55,23 @@ process.on('SIGINT', () => {
 });
 
 let results;
+let referenceResult;
 try {
-  children.push(
-    spawn('npx', ['tsx', 'dev-api/main.ts'], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      detached: true,
-      env: { ...process.env, DEV_API_PORT: String(port), DEV_API_STATIC: `${distDir}/browser` },
-    }),
-  );
+  // The same server for both: the stand-in service with the build beside it.
+  for (const [onPort, dir] of [
+    [port, distDir],
+    [referencePort, referenceDir],
+  ]) {
+    children.push(
+      spawn('npx', ['tsx', 'dev-api/main.ts'], {
+        stdio: ['ignore', 'ignore', 'inherit'],
+        detached: true,
+        env: { ...process.env, DEV_API_PORT: String(onPort), DEV_API_STATIC: `${dir}/browser` },
+      }),
+    );
+  }
   await waitFor(`http://127.0.0.1:${port}/health/live`);
+  await waitFor(`http://127.0.0.1:${referencePort}/health/live`);
   const profile = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   children.push(
     spawn(
@@ -73,16 +92,17 @@ try {
     ),
   );
   await waitFor(`http://127.0.0.1:${debuggingPort}/json/version`);
+  referenceResult = await measure(reference, referencePort);
   results = [];
   for (const page of pages) {
-    results.push(await measure(page));
+    results.push(await measure(page, port));
   }
   rmSync(profile, { recursive: true, force: true });
 } finally {
   stop();
 }
 
-printPages(results);
+printPages(results, referenceResult);
 printChunks(chunks);
 mkdirSync('reports', { recursive: true });
 writeFileSync(
@@ -95,7 +115,8 @@ writeFileSync(
         .toString()
         .trim(),
       runsPerPage: runs,
-      pages: results,
+      reference: referenceResult,
+      pages: results.map((page) => ({ ...page, ratios: ratiosOf(page.median, referenceResult) })),
       chunks,
     },
     null,
@@ -104,8 +125,8 @@ writeFileSync(
 );
 console.log(`\nWritten to ${reportFile}`);
 
-async function measure({ name, path }) {
-  const url = `http://127.0.0.1:${port}${path}`;
+async function measure({ name, path }, onPort) {
+  const url = `http://127.0.0.1:${onPort}${path}`;
   const samples = [];
   for (let i = 0; i < runs; i++) {
     const { lhr } = await lighthouse(
@@ -129,6 +150,7 @@ async function measure({ name, path }) {
     );
     samples.push({
       performance: Math.round(lhr.categories.performance.score * 100),
+      fcpMs: Math.round(lhr.audits['first-contentful-paint'].numericValue),
       lcpMs: Math.round(lhr.audits['largest-contentful-paint'].numericValue),
       tbtMs: Math.round(lhr.audits['total-blocking-time'].numericValue),
       cls: Number(lhr.audits['cumulative-layout-shift'].numericValue.toFixed(3)),
@@ -151,29 +173,30 @@ function medianOf(values) {
 /**
  * Initial chunks are what the host page loads before the first view: the entry point and every
  * chunk it imports statically. A route's chunks are its lazily loaded entry and the chunks that one
- * imports statically, leaving out those already loaded at start.
+ * imports statically, leaving out those already loaded at start. Read from the built files
+ * themselves, since the chunk optimizer merges and renames what the bundler's stats describe.
  */
 function chunkSizes() {
-  const { outputs } = JSON.parse(readFileSync(`${distDir}/stats.json`, 'utf8'));
-  // Output paths are relative to the served directory.
   const browserDir = resolve(distDir, 'browser');
-  const byFile = new Map(Object.entries(outputs).filter(([file]) => /\.(js|css)$/.test(file)));
+  const text = (file) => readFileSync(join(browserDir, file), 'utf8');
   const size = (file) => {
     const bytes = readFileSync(join(browserDir, file));
     return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
   };
+  const staticImports = (file) =>
+    [...text(file).matchAll(/(?:\bfrom|\bimport)\s*["'`]\.\/([\w.-]+\.js)["'`]/g)].map(
+      ([, f]) => f,
+    );
+  const dynamicImports = (file) =>
+    [...text(file).matchAll(/\bimport\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g)].map(([, f]) => f);
   const closure = (start, skip = new Set()) => {
     const seen = new Set();
     const visit = (file) => {
-      if (seen.has(file) || skip.has(file) || !byFile.has(file)) {
+      if (seen.has(file) || skip.has(file)) {
         return;
       }
       seen.add(file);
-      for (const item of byFile.get(file).imports ?? []) {
-        if (item.kind === 'import-statement') {
-          visit(item.path);
-        }
-      }
+      staticImports(file).forEach(visit);
     };
     start.forEach(visit);
     return seen;
@@ -184,29 +207,34 @@ function chunkSizes() {
       gzip: 0,
     });
 
-  const entries = [...byFile].filter(([, o]) => o.entryPoint);
-  const initialStarts = entries
-    .filter(([, o]) => o.entryPoint === 'src/main.ts' || o.entryPoint.startsWith('angular:'))
-    .map(([file]) => file);
-  const initial = closure(initialStarts);
+  const host = readFileSync(join(browserDir, 'index.html'), 'utf8');
+  const entry = host.match(/<script src="(main-[\w-]+\.js)" type="module"/)?.[1];
+  const styles = host.match(/<link rel="stylesheet" href="(styles-[\w-]+\.css)"/)?.[1];
+  if (!entry) {
+    throw new Error('No entry script in the built host page');
+  }
+  const initial = closure([entry]);
+  const initialFiles = [...initial, ...(styles ? [styles] : [])];
+  const lazy = [
+    ...new Set(
+      readdirSync(browserDir)
+        .filter((f) => f.endsWith('.js'))
+        .flatMap((file) => (/^(main|chunk)-/.test(file) ? dynamicImports(file) : [])),
+    ),
+  ].filter((file) => !initial.has(file));
   const routes = routeTable();
-  const lazy = [...byFile]
-    .flatMap(([, o]) => o.imports ?? [])
-    .filter((item) => item.kind === 'dynamic-import')
-    .map((item) => item.path)
-    .filter((file, i, all) => all.indexOf(file) === i && !initial.has(file));
   return {
     initial: {
-      files: [...initial].map((file) => ({ file, ...size(file) })).sort((a, b) => b.gzip - a.gzip),
-      ...sum(initial),
+      files: initialFiles.map((file) => ({ file, ...size(file) })).sort((a, b) => b.gzip - a.gzip),
+      ...sum(new Set(initialFiles)),
     },
     routes: lazy
       .map((file) => {
-        const entry = byFile.get(file)?.entryPoint ?? file;
         const own = closure([file], initial);
+        const exported = [...text(file).matchAll(/\bas (\w+)\b/g)].map(([, name]) => name);
         return {
-          entry,
-          routes: routes.get(entry.replace(/\.ts$/, '')) ?? [],
+          entry: file,
+          routes: [...new Set(exported.flatMap((name) => routes.get(name) ?? []))],
           files: [...own].sort(),
           ...sum(own),
         };
@@ -227,27 +255,34 @@ function precompress(dir) {
   }
 }
 
-/** Route paths by the file their page is loaded from, read from the route tables' sources. */
+/**
+ * Route paths by the name their loader takes from the loaded module (`m.PublicBooking`), read from
+ * the route tables' sources.
+ */
 function routeTable() {
   const table = new Map();
   const sources = ['src/app/app-routes.ts', 'src/app/cabinet/master-routes.ts'];
   for (const source of sources) {
     // A moved route table must fail the run, not print an empty chunk list.
     const text = readFileSync(source, 'utf8');
-    // Loaders kept in constants (`const legal = () => import('./x')`) are followed by name.
+    // Loaders kept in constants (`const legal = () => import('./x').then((m) => m.X)`) are
+    // followed by name.
     const loaders = new Map(
-      [...text.matchAll(/const (\w+) = \(\) =>\s*import\('([^']+)'\)/g)].map(([, n, t]) => [n, t]),
+      [
+        ...text.matchAll(
+          /const (\w+) = \(\) =>\s*import\('[^']+'\)\.then\(\(\w+\) => \w+\.(\w+)\)/g,
+        ),
+      ].map(([, n, exported]) => [n, exported]),
     );
     // A route's own path, then its loader, without crossing into the next route.
     const pattern =
-      /path:\s*'([^']*)'(?:(?!path:)[\s\S])*?(?:import\('([^']+)'\)|load(?:Component|Children):\s*(\w+)\b)/g;
-    for (const [, path, target, name] of text.matchAll(pattern)) {
-      const from = target ?? loaders.get(name);
-      if (!from) {
+      /path:\s*'([^']*)'(?:(?!path:)[\s\S])*?(?:import\('[^']+'\)\s*\.then\(\(\w+\) => \w+\.(\w+)\)|load(?:Component|Children):\s*(\w+)\b)/g;
+    for (const [, path, exported, name] of text.matchAll(pattern)) {
+      const key = exported ?? loaders.get(name);
+      if (!key) {
         continue;
       }
-      const file = relative('.', resolve(source, '..', from));
-      table.set(file, [...(table.get(file) ?? []), path || '(empty)']);
+      table.set(key, [...(table.get(key) ?? []), path || '(empty)']);
     }
   }
   if (table.size === 0) {
@@ -256,20 +291,37 @@ function routeTable() {
   return table;
 }
 
-function printPages(list) {
+function printPages(list, base) {
   console.log('\nLighthouse, mobile defaults, median of %d runs', runs);
+  const row = (median) => ({
+    performance: median.performance,
+    'FCP, ms': median.fcpMs,
+    'LCP, ms': median.lcpMs,
+    'TBT, ms': median.tbtMs,
+    CLS: median.cls,
+    'JS transferred, kB': kb(median.scriptBytes),
+  });
+  console.table(
+    Object.fromEntries([
+      [`${base.name} ${base.path}`, row(base.median)],
+      ...list.map(({ name, path, median }) => [`${name} ${path}`, row(median)]),
+    ]),
+  );
+  console.log('Ratios to the reference (1 = as fast and as small as the bare app)');
   console.table(
     Object.fromEntries(
-      list.map(({ name, path, median }) => [
-        `${name} ${path}`,
-        {
-          performance: median.performance,
-          'LCP, ms': median.lcpMs,
-          'TBT, ms': median.tbtMs,
-          CLS: median.cls,
-          'JS transferred, kB': kb(median.scriptBytes),
-        },
-      ]),
+      list.map(({ name, path, median }) => {
+        const ratios = ratiosOf(median, base);
+        return [
+          `${name} ${path}`,
+          {
+            FCP: ratios.fcpMs,
+            LCP: ratios.lcpMs,
+            TBT: ratios.tbtMs,
+            'JS transferred': ratios.scriptBytes,
+          },
+        ];
+      }),
     ),
   );
 }
