@@ -35,8 +35,19 @@ export function ensureChromium() {
   ]);
 }
 
-export function run(command, args, env = {}) {
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+/**
+ * Release builds merge the bundler's many small shared chunks into few (Angular's chunk optimizer):
+ * the host page can announce only ten modules ahead, and every further level of imports costs the
+ * phone another round trip before the first view. `npm run build` sets the same.
+ */
+export const releaseBuildEnv = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
+export function run(command, args, env = {}, cwd = undefined) {
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    cwd,
+    env: { ...process.env, ...env },
+  });
   if (result.status !== 0) {
     throw new Error(`${command} ${args.join(' ')} failed (${result.status ?? result.signal})`);
   }

@@ -3,7 +3,7 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { writeLocalIndex } from './local-index.mjs';
-import { ensureChromium, ensurePackages, run } from './ensure-setup.mjs';
+import { ensureChromium, ensurePackages, releaseBuildEnv, run } from './ensure-setup.mjs';
 import { flakyTests } from './flaky-tests.mjs';
 
 ensurePackages();
@@ -24,7 +24,7 @@ const unitStatus = npx([
   '--reporters=default',
   '--output-file=reports/unit.json',
 ]);
-run('npx', ['ng', 'build', '--configuration', 'e2e']);
+run('npx', ['ng', 'build', '--configuration', 'e2e'], releaseBuildEnv);
 const e2eStatus = npx(['playwright', 'test']);
 
 let passed = 0;
