@@ -5,6 +5,7 @@ import { LoginByPasswordPage } from './auth/login-by-password-page';
 import { OtpPage } from './auth/otp-page';
 import { ResetPasswordPage } from './auth/reset-password-page';
 import { VerifyEmailPage } from './auth/verify-email-page';
+import { prefetchMasterRecord } from './booking/wizard/master-record-prefetch';
 import { emailSetupGuard } from './core/routing/email-setup-guard';
 import { guestOnlyGuard } from './core/routing/guest-only-guard';
 import { phoneSetupGuard } from './core/routing/phone-setup-guard';
@@ -13,6 +14,22 @@ import { setupCompleteGuard } from './core/routing/setup-complete-guard';
 import { signedInGuard } from './core/routing/signed-in-guard';
 
 const legal = () => import('./legal/legal-page').then((m) => m.LegalPage);
+const publicBooking = () => import('./booking/wizard/public-booking').then((m) => m.PublicBooking);
+const bookingStatus = () => import('./booking/status/booking-status').then((m) => m.BookingStatus);
+
+/**
+ * A public page opened by its address starts loading its code before the app has started, beside
+ * the start-up instead of after it; the router's own load then finds the module on its way.
+ */
+export function preloadPublicPage(path: string): void {
+  const loader = path.startsWith('/m/')
+    ? publicBooking
+    : path.startsWith('/b/')
+      ? bookingStatus
+      : null;
+  // A failed early load changes nothing: the router loads the page itself and reports its failure.
+  void loader?.().catch(() => undefined);
+}
 
 export const appRoutes: Routes = [
   {
@@ -43,12 +60,13 @@ export const appRoutes: Routes = [
   },
   {
     path: 'm/:url',
-    loadComponent: () => import('./booking/wizard/public-booking').then((m) => m.PublicBooking),
+    loadComponent: publicBooking,
+    resolve: { masterRecordAsked: prefetchMasterRecord },
     title: 'Запись к мастеру',
   },
   {
     path: 'b/:token',
-    loadComponent: () => import('./booking/status/booking-status').then((m) => m.BookingStatus),
+    loadComponent: bookingStatus,
     title: 'Статус записи',
   },
   { path: 'auth/callback', component: AuthCallbackPage, title: 'Вход' },

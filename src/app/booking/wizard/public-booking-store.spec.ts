@@ -16,6 +16,7 @@ import type { BookingDraft } from './booking-draft';
 import type { PublicMasterProfile } from '../public-booking-records';
 import { formatSlot } from './format-slot';
 import { PublicBookingStore } from './public-booking-store';
+import { prefetchMasterRecord } from './master-record-prefetch';
 
 @Component({ template: '', providers: [PublicBookingStore] })
 class Host {
@@ -100,6 +101,8 @@ interface SetUpOptions {
   contact?: object;
   initData?: string;
   pageLocation?: Pick<Location, 'assign'>;
+  /** The route asks for the master's record itself, as the app's route table does. */
+  prefetch?: boolean;
 }
 
 async function setUp(options: SetUpOptions = {}) {
@@ -130,7 +133,13 @@ async function setUp(options: SetUpOptions = {}) {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      provideRouter([{ path: 'm/:url', component: Host }]),
+      provideRouter([
+        {
+          path: 'm/:url',
+          component: Host,
+          ...(options.prefetch ? { resolve: { masterRecordAsked: prefetchMasterRecord } } : {}),
+        },
+      ]),
       { provide: SESSION_STORAGE, useValue: session },
       { provide: LOCAL_STORAGE, useValue: local },
       ...(options.pageLocation ? [{ provide: WA_LOCATION, useValue: options.pageLocation }] : []),
@@ -1079,6 +1088,27 @@ describe('PublicBookingStore', () => {
       await settle();
       expect(router.url).toBe('/m/anna?step=otp');
       expect(store.otpError()).toBe('');
+    });
+  });
+
+  describe('the record asked for by the route', () => {
+    it('is the only request, and the page shows its answer', async () => {
+      const { store, answerMaster } = await setUp({ prefetch: true });
+      // One request for the route and the store: a second would fail expectOne.
+      await answerMaster(master({ name: 'Вера Павлова' }));
+      expect(store.loading()).toBe(false);
+      expect(store.master()?.name).toBe('Вера Павлова');
+    });
+
+    it('failing, shows the not-found screen as the page’s own request would', async () => {
+      const { store, http, settle } = await setUp({ prefetch: true });
+      http
+        .expectOne('/api/public/master/anna')
+        .flush({ error: 'x' }, { status: 404, statusText: 'Not Found' });
+      await settle();
+      expect(store.notFound()).toBe(true);
+      expect(store.loading()).toBe(false);
+      http.expectNone('/api/public/master/anna');
     });
   });
 

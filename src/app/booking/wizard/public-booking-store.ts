@@ -46,6 +46,7 @@ import type {
   TimeSlot,
 } from '../public-booking-records';
 import { PublicBookingService } from '../public-booking-service';
+import { MasterRecordPrefetch } from './master-record-prefetch';
 import { loadRememberedContact, saveRememberedContact } from './remembered-contact';
 import { TelegramMiniAppService } from '../telegram-mini-app-service';
 
@@ -86,6 +87,7 @@ export class PublicBookingStore {
   private readonly localStorage = inject(LOCAL_STORAGE);
   private readonly captcha = inject(SmartCaptchaService);
   private readonly auth = inject(AuthService);
+  private readonly prefetch = inject(MasterRecordPrefetch);
 
   // The master record and the page's display state.
   private readonly masterState = signal<PublicMasterProfile | null>(null);
@@ -272,8 +274,7 @@ export class PublicBookingStore {
     }
     this.routeSlug = this.route.snapshot.paramMap.get('url') ?? '';
     this.url = this.routeSlug;
-    this.api
-      .getMaster(this.url)
+    (this.prefetch.take(this.url) ?? this.api.getMaster(this.url))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (master) => this.acceptMaster(master),
