@@ -2,7 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideTaiga } from '@taiga-ui/core';
+import { TuiDialogService, provideTaiga } from '@taiga-ui/core';
+import { of } from 'rxjs';
 import { LOCAL_STORAGE } from '../storage/browser-storage';
 import { CookieBanner } from './cookie-banner';
 import { FakeStorage } from '../testing/fake-storage';
@@ -39,6 +40,24 @@ describe('CookieBanner', () => {
     fixture.detectChanges();
     expect(element.querySelector('[tuiNotification]')).toBeNull();
     expect(JSON.parse(storage.getItem('velmora_consent')!).analytics).toBe(false);
+    http.expectOne('/api/consent');
+  });
+
+  it('"Настроить" opens the dialog on the first tap, its code loaded then, and saves the choice', async () => {
+    const { button, storage, http } = setUp();
+    const open = vi
+      .spyOn(TestBed.inject(TuiDialogService), 'open')
+      .mockReturnValue(of({ analytics: true, marketing: false }));
+    button('Настроить')!.click();
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    expect(open.mock.calls[0][1]).toMatchObject({
+      label: 'Настройка cookie',
+      data: { analytics: false, marketing: false },
+    });
+    expect(JSON.parse(storage.getItem('velmora_consent')!)).toMatchObject({
+      analytics: true,
+      marketing: false,
+    });
     http.expectOne('/api/consent');
   });
 

@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { TuiButton, TuiNotification, tuiDialog } from '@taiga-ui/core';
+import { TuiButton, TuiNotification } from '@taiga-ui/core';
 import { ConsentService } from './consent-service';
-import { CookieConsentDialog } from './cookie-consent-dialog';
 import { isNativeApp } from '../native/native-platform';
 import { RoutePaths } from '../route-paths';
 import { ReserveBottomSpace } from '../ui/reserve-bottom-space';
@@ -18,10 +17,7 @@ import { STANDALONE_DISPLAY } from '../pwa/standalone-display';
 })
 export class CookieBanner {
   private readonly consent = inject(ConsentService);
-  private readonly openDialog = tuiDialog(CookieConsentDialog, {
-    label: 'Настройка cookie',
-    size: 's',
-  });
+  private readonly injector = inject(Injector);
 
   /** An installed app or the phone app never asks: the choice made in a tab applies there. */
   readonly hidden = inject(STANDALONE_DISPLAY)() || isNativeApp();
@@ -38,16 +34,22 @@ export class CookieBanner {
 
   customize(): void {
     const current = this.consent.consent();
-    this.openDialog({
+    const shown = {
       analytics: current?.analytics ?? false,
       marketing: current?.marketing ?? false,
-    }).subscribe({
-      next: (choice) => {
-        if (choice) {
-          this.consent.save(choice);
-        }
-      },
-      error: () => undefined,
-    });
+    };
+    // The dialog and the kit's dialog code come only when asked for: most visitors never open it.
+    import('./cookie-consent-dialog')
+      .then(({ openCookieConsentDialog }) =>
+        openCookieConsentDialog(this.injector, shown).subscribe({
+          next: (choice) => {
+            if (choice) {
+              this.consent.save(choice);
+            }
+          },
+          error: () => undefined,
+        }),
+      )
+      .catch(() => undefined);
   }
 }

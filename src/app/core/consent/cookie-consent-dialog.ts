@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type Injector } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { TuiButton, TuiCheckbox, type TuiDialogContext } from '@taiga-ui/core';
+import { TuiButton, TuiCheckbox, type TuiDialogContext, tuiDialog } from '@taiga-ui/core';
 import { injectContext } from '@taiga-ui/polymorpheus';
+import type { Observable } from 'rxjs';
 import type { ConsentChoice } from './consent-service';
 
 /** Lets the visitor allow the optional cookie categories one by one. */
@@ -28,4 +29,12 @@ export class CookieConsentDialog {
   cancel(): void {
     this.context.completeWith(null);
   }
+}
+
+/** Opens the dialog over the page; emits the visitor's choice, or null when it was dismissed. */
+export function openCookieConsentDialog(
+  injector: Injector,
+  shown: ConsentChoice,
+): Observable<ConsentChoice | null> {
+  return tuiDialog(CookieConsentDialog, { injector, label: 'Настройка cookie', size: 's' })(shown);
 }
