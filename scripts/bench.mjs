@@ -291,6 +291,16 @@ function routeTable() {
   return table;
 }
 
+function ratiosOf(median, base) {
+  return Object.fromEntries(
+    ratioKeys.map((key) => [
+      key,
+      // A reference without any blocking time counts as one millisecond, not a division by 0.
+      Number((median[key] / Math.max(base.median[key], 1)).toFixed(2)),
+    ]),
+  );
+}
+
 function printPages(list, base) {
   console.log('\nLighthouse, mobile defaults, median of %d runs', runs);
   const row = (median) => ({
