@@ -7,6 +7,7 @@ import {
   afterNextRender,
   effect,
   inject,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { TuiButton } from '@taiga-ui/core/components/button';
@@ -56,6 +57,7 @@ export class PublicBooking implements OnInit {
   protected readonly Step = BookingStep;
   protected readonly workplaceLabel = workplaceLabel;
   private readonly actionBar = viewChild(ActionBar);
+  private laterStepsAsked = false;
 
   constructor() {
     const injector = inject(Injector);
@@ -66,10 +68,32 @@ export class PublicBooking implements OnInit {
         afterNextRender(() => this.actionBar()?.focusMain(), { injector });
       }
     });
+    // A chosen service means the client is on the way to the later steps: their code comes now,
+    // so the main button's tap finds it there.
+    effect(() => {
+      if (this.store.selectedService()) {
+        untracked(() => this.prefetchLaterSteps());
+      }
+    });
   }
 
   ngOnInit(): void {
     this.store.start();
+  }
+
+  private prefetchLaterSteps(): void {
+    if (this.laterStepsAsked) {
+      return;
+    }
+    this.laterStepsAsked = true;
+    // The same modules the deferred steps load; a failure here is left to that load.
+    Promise.all([
+      import('./steps/place-list'),
+      import('./steps/day-time-picker'),
+      import('./steps/phone-step'),
+      import('./steps/otp-step'),
+      import('./steps/contact-form-step'),
+    ]).catch(() => undefined);
   }
 
   protected onScroll(event: Event): void {
