@@ -27,3 +27,7 @@ console.warn = (...args: unknown[]) => {
   }
   warn(...args);
 };
+
+// The first test of a file that opens lazy routes compiles their chunks; on a machine busy with
+// other builds that alone can pass the default 5 s.
+vi.setConfig({ testTimeout: 15_000 });
