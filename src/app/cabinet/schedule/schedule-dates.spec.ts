@@ -15,6 +15,8 @@ import {
   pad2,
   toCalendarDayKey,
   toZonedDateKey,
+  zonedInstant,
+  zonedTimeOfDay,
   type TimedEntry,
 } from './schedule-dates';
 import { useDeviceZone } from '../testing/device-zone';
@@ -348,5 +350,58 @@ describe('schedule dates', () => {
       ]),
     ).toBe(360);
     expect(longestIntervalMinutes([])).toBeNull();
+  });
+});
+
+describe('a time of day in a zone', () => {
+  const cases: { zone: string | null; day: TuiDay; minutes: number; instant: string }[] = [
+    {
+      zone: 'Europe/Moscow',
+      day: day(2027, 3, 10),
+      minutes: 13 * 60,
+      instant: '2027-03-10T10:00:00.000Z',
+    },
+    // After the clocks went forward at 02:00 in Berlin.
+    {
+      zone: 'Europe/Berlin',
+      day: day(2027, 3, 28),
+      minutes: 13 * 60,
+      instant: '2027-03-28T11:00:00.000Z',
+    },
+    {
+      zone: 'Europe/Berlin',
+      day: day(2027, 3, 28),
+      minutes: 60,
+      instant: '2027-03-28T00:00:00.000Z',
+    },
+    // 02:30 does not exist that night: the jump.
+    {
+      zone: 'Europe/Berlin',
+      day: day(2027, 3, 28),
+      minutes: 150,
+      instant: '2027-03-28T01:00:00.000Z',
+    },
+    {
+      zone: 'America/New_York',
+      day: day(2027, 11, 7),
+      minutes: 23 * 60,
+      instant: '2027-11-08T04:00:00.000Z',
+    },
+  ];
+  for (const c of cases) {
+    it(`${c.minutes} minutes into ${c.day} in ${c.zone}`, () => {
+      expect(zonedInstant(c.day, c.minutes, c.zone).toISOString()).toBe(c.instant);
+      if (c.minutes !== 150) {
+        const { hours, minutes } = zonedTimeOfDay(c.instant, c.zone);
+        expect(hours * 60 + minutes).toBe(c.minutes);
+      }
+    });
+  }
+
+  it('without a zone is the device’s clock', () => {
+    deviceZone('Asia/Tokyo');
+    expect(zonedInstant(day(2027, 3, 10), 9 * 60, null).toISOString()).toBe(
+      '2027-03-10T00:00:00.000Z',
+    );
   });
 });

@@ -150,39 +150,45 @@ function utcMidnight(day: CalendarDay): number {
 }
 
 /**
- * The instant at which the day begins in the zone. The offset is looked up where midnight really
- * falls, not at UTC midnight, so days on which the zone changes its clock start right too; where the
- * clock jumps over midnight, the day begins at the jump.
+ * The instant at which the zone's clock shows the time (minutes after midnight) on the day. The
+ * offset is looked up where that time really falls, not at UTC midnight, so days on which the zone
+ * changes its clock come out right too; a time the clock jumps over falls at the jump.
  */
-export function findZonedMidnight(day: CalendarDay, zone: string): Date {
-  const midnight = utcMidnight(day);
+export function findZonedWallTime(day: CalendarDay, minutes: number, zone: string): Date {
+  const wall = utcMidnight(day) + minutes * 60_000;
   const offsetAt = (ms: number) => wallClockAsUtc(ms, zone) - ms;
-  // Every midnight that exists is midnight minus an offset the zone has near that day.
+  // Every wall time that exists is that time minus an offset the zone has near that day.
   const candidates = [
     ...new Set([
-      midnight - offsetAt(midnight),
-      midnight - offsetAt(midnight - offsetAt(midnight)),
-      midnight - offsetAt(midnight - 24 * HOUR_MS),
-      midnight - offsetAt(midnight + 24 * HOUR_MS),
+      wall - offsetAt(wall),
+      wall - offsetAt(wall - offsetAt(wall)),
+      wall - offsetAt(wall - 24 * HOUR_MS),
+      wall - offsetAt(wall + 24 * HOUR_MS),
     ]),
   ].sort((a, b) => a - b);
-  // Where the clock goes back over midnight it strikes twice; the day is the one after the last.
-  const exact = candidates.filter((ms) => wallClockAsUtc(ms, zone) === midnight).pop();
+  // Where the clock goes back over the time it strikes twice; the later one is kept, so that a
+  // day begins after the repeated hour of the evening before.
+  const exact = candidates.filter((ms) => wallClockAsUtc(ms, zone) === wall).pop();
   if (exact !== undefined) {
     return new Date(exact);
   }
-  // No midnight that day: the first instant whose clock reads past it.
+  // The time does not exist that day: the first instant whose clock reads past it.
   let before = candidates[0] - HOUR_MS;
   let after = candidates[candidates.length - 1] + HOUR_MS;
   while (after - before > 1000) {
     const middle = Math.floor((before + after) / 2000) * 1000;
-    if (wallClockAsUtc(middle, zone) >= midnight) {
+    if (wallClockAsUtc(middle, zone) >= wall) {
       after = middle;
     } else {
       before = middle;
     }
   }
   return new Date(after);
+}
+
+/** The instant at which the day begins in the zone. */
+export function findZonedMidnight(day: CalendarDay, zone: string): Date {
+  return findZonedWallTime(day, 0, zone);
 }
 
 function nextDay(day: CalendarDay): CalendarDay {
@@ -257,6 +263,29 @@ export function toCalendarDayKey(day: CalendarDay, zone: Zone): string {
 export function toZonedDay(instant: Date | string, zone: Zone): TuiDay {
   const [year, month, day] = toZonedDateKey(instant, zone).split('-').map(Number);
   return new TuiDay(year, month - 1, day);
+}
+
+/** The instant of a time of day (minutes after midnight) on a calendar day in the zone. */
+export function zonedInstant(day: CalendarDay, minutes: number, zone: Zone): Date {
+  const usable = usableZone(zone);
+  if (usable) {
+    return findZonedWallTime(day, minutes, usable);
+  }
+  if (zone) {
+    return findZonedWallTime(day, minutes, 'UTC');
+  }
+  const local = deviceMidnight(day);
+  local.setHours(Math.floor(minutes / 60), minutes % 60, 0, 0);
+  return local;
+}
+
+/** Hours and minutes of the instant on the zone's clock. */
+export function zonedTimeOfDay(
+  instant: Date | string,
+  zone: Zone,
+): { hours: number; minutes: number } {
+  const [hours, minutes] = formatZonedTime(instant, zone).split(':').map(Number);
+  return { hours, minutes };
 }
 
 const timeFormatters = new Map<string, Intl.DateTimeFormat>();
