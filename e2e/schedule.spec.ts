@@ -260,3 +260,157 @@ test.describe('schedule', () => {
     await expect(page.locator('.details')).toContainText('10 марта');
   });
 });
+
+test.describe('creating', () => {
+  const fab = (page: Page) => page.getByRole('button', { name: 'Создать запись или перерыв' });
+  const dialog = (page: Page) => page.locator('app-appointment-create-dialog');
+
+  test('a booking on a free start with a client from the list lands on the agenda', async ({
+    page,
+    standIn,
+  }) => {
+    await openSchedule(page, standIn);
+    await cell(page, 11).click();
+    await expect(page.getByText('На этот день записей нет')).toBeVisible();
+    await fab(page).click();
+    await expect(
+      dialog(page).getByText('Выберите услугу, чтобы увидеть свободное время.'),
+    ).toBeVisible();
+    await dialog(page).getByLabel('Услуга').click();
+    await page.getByRole('option', { name: 'Маникюр с покрытием (1 ч 30 мин) · 2500 ₽' }).click();
+    await dialog(page).getByRole('button', { name: '14:00' }).click();
+    await dialog(page).getByRole('button', { name: 'Выбрать из клиентов' }).click();
+    await page.getByPlaceholder('Поиск по имени или телефону').fill('Соколова');
+    await page.getByRole('button', { name: /Екатерина Соколова/ }).click();
+    await expect(dialog(page).getByRole('button', { name: /Екатерина Соколова/ })).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'Создать' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toContainText('Екатерина Соколова');
+    await expect(rows(page).first()).toContainText('14:00');
+
+    const [created] = await standIn.requests('/api/master/appointments', 'POST');
+    expect(created.body).toEqual({
+      type: 'client',
+      startTime: msk(11, '14:00'),
+      serviceId: 'sv-manicure',
+      workplaceId: 'wp-studio',
+      bufferAfterMinutes: 0,
+      clientFirstName: 'Екатерина',
+      clientLastName: 'Соколова',
+      clientPhone: '+79162223344',
+    });
+  });
+
+  test('a break ends an hour after its start unless the master changes it', async ({
+    page,
+    standIn,
+  }) => {
+    await openSchedule(page, standIn);
+    await cell(page, 11).click();
+    await fab(page).click();
+    await dialog(page).getByRole('button', { name: 'Перерыв' }).click();
+    await dialog(page).getByLabel('Причина (видите только вы)').fill('Обед');
+    await dialog(page).getByRole('button', { name: '13:00' }).click();
+    await expect(dialog(page).getByLabel('Окончание')).toHaveValue('14:00');
+    await dialog(page).getByRole('button', { name: 'Создать' }).click();
+    await expect(rows(page).first()).toContainText('Обед');
+    const [created] = await standIn.requests('/api/master/appointments', 'POST');
+    expect(created.body).toEqual({
+      type: 'block',
+      startTime: msk(11, '13:00'),
+      endTime: msk(11, '14:00'),
+      title: 'Обед',
+    });
+  });
+
+  test('a start taken meanwhile is refused under the form, entries kept', async ({
+    page,
+    standIn,
+  }) => {
+    await openSchedule(page, standIn);
+    await cell(page, 11).click();
+    await fab(page).click();
+    await dialog(page).getByRole('button', { name: 'Перерыв' }).click();
+    await dialog(page).getByRole('button', { name: '13:00' }).click();
+    await standIn.setBookings('m-anna', [
+      ...month,
+      { id: 'ap-taken', ...span(11, '13:00', '14:00') },
+    ]);
+    await dialog(page).getByRole('button', { name: 'Создать' }).click();
+    await expect(dialog(page).getByRole('alert')).toHaveText(
+      'Время пересекается с другой записью или перерывом после неё',
+    );
+    await expect(dialog(page).getByRole('button', { name: '13:00' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  });
+
+  test('a client added by hand from the picker becomes the booking’s client', async ({
+    page,
+    standIn,
+  }) => {
+    await openSchedule(page, standIn);
+    await cell(page, 11).click();
+    await fab(page).click();
+    await dialog(page).getByRole('button', { name: 'Выбрать из клиентов' }).click();
+    await page.getByRole('button', { name: 'Добавить клиента' }).click();
+    await page.getByRole('button', { name: 'Добавить вручную' }).click();
+    await page.getByLabel('Имя').fill('Вера');
+    await page.getByLabel('Фамилия').fill('Новикова');
+    await page.locator('app-phone-field input').fill('9165550011');
+    await page.getByRole('button', { name: 'Добавить', exact: true }).click();
+    await expect(dialog(page).getByRole('button', { name: /Вера Новикова/ })).toBeVisible();
+    const [created] = await standIn.requests('/api/master/clients', 'POST');
+    expect(created.body).toEqual({
+      phone: '+79165550011',
+      firstName: 'Вера',
+      lastName: 'Новикова',
+    });
+  });
+
+  test('two contacts from the browser’s contact picker become clients', async ({
+    page,
+    standIn,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'contacts', {
+        value: {
+          getProperties: async () => ['name', 'tel'],
+          select: async () => [
+            { name: [' Анна  Петрова'], tel: ['8 (916) 777-66-55'] },
+            { name: ['Борис'], tel: ['495 123-45-67'] },
+            // Already in the list: skipped without a request.
+            { name: ['Мария'], tel: ['+7 999 555-01-01'] },
+          ],
+        },
+      });
+    });
+    await openSchedule(page, standIn);
+    await cell(page, 11).click();
+    await fab(page).click();
+    await dialog(page).getByRole('button', { name: 'Выбрать из клиентов' }).click();
+    await page.getByRole('button', { name: 'Добавить клиента' }).click();
+    await page.getByRole('button', { name: 'Из телефонной книги' }).click();
+    await expect(page.getByText('Добавлено контактов: 2')).toBeVisible();
+    const bodies = (await standIn.requests('/api/master/clients', 'POST')).map((r) => r.body);
+    expect(bodies).toEqual([
+      { phone: '+79167776655', firstName: 'Анна', lastName: 'Петрова' },
+      { phone: '+74951234567', firstName: 'Борис' },
+    ]);
+    await expect(dialog(page).getByRole('button', { name: /Анна Петрова/ })).toBeVisible();
+  });
+
+  test('another page’s prefilled client opens the dialog and leaves the address', async ({
+    page,
+    standIn,
+  }) => {
+    await openSchedule(page, standIn, {
+      path: '/master/schedule?createPhone=%2B79160001122&createFirstName=Нина&createLastName=Орлова&openAppointmentId=ap-10-maria',
+    });
+    await expect(dialog(page).getByRole('button', { name: /Нина Орлова/ })).toBeVisible();
+    await expect(page).toHaveURL(/\/master\/schedule$/);
+    await expect(page.locator('.details')).toHaveCount(0);
+  });
+});

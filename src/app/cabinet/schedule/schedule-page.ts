@@ -9,22 +9,35 @@ import {
   inject,
   signal,
   viewChild,
+  Injector,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TuiSheetDialogService } from '@taiga-ui/addon-mobile';
 import type { TuiDay } from '@taiga-ui/cdk';
 import { TuiButton, TuiDialogService } from '@taiga-ui/core';
+import { PolymorpheusComponent } from '@taiga-ui/polymorpheus';
 import { TUI_CONFIRM, type TuiConfirmData } from '@taiga-ui/kit/components/confirm';
 import { TuiAppBar } from '@taiga-ui/layout';
-import { type Observable, type Subscription, defaultIfEmpty, finalize, map, of, take } from 'rxjs';
+import {
+  type Observable,
+  type Subscription,
+  defaultIfEmpty,
+  defer,
+  finalize,
+  map,
+  of,
+  take,
+} from 'rxjs';
 import type { Appointment } from '../api/appointment';
+import { FabButton } from '../shared/fab-button';
 import { SwipeRegistryService } from '../shared/swipe-registry-service';
+import { AppointmentCreateDialog, type CreateDialogData } from './appointment-create-dialog';
 import { AppointmentDetails } from './appointment-details';
 import { DayAgenda } from './day-agenda';
 import { MonthCalendar } from './month-calendar';
 import { MonthNames, MonthNamesGenitive, WeekdayAbbreviations } from './schedule-dates';
-import { ScheduleStore } from './schedule-store';
+import { type AppointmentPrefill, ScheduleStore } from './schedule-store';
 
 /** "пн, 3 марта": the agenda's head. */
 export function dayLabel(day: TuiDay): string {
@@ -34,7 +47,7 @@ export function dayLabel(day: TuiDay): string {
 /** The master's schedule: the month with its dots over the chosen day's agenda. */
 @Component({
   selector: 'app-schedule',
-  imports: [AppointmentDetails, DayAgenda, MonthCalendar, TuiAppBar, TuiButton],
+  imports: [AppointmentDetails, DayAgenda, FabButton, MonthCalendar, TuiAppBar, TuiButton],
   templateUrl: './schedule-page.html',
   styleUrl: './schedule-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -48,6 +61,7 @@ export class SchedulePage implements OnInit {
   private readonly sheets = inject(TuiSheetDialogService);
   private readonly dialogs = inject(TuiDialogService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly detailsTemplate = viewChild.required<TemplateRef<unknown>>('details');
   private detailsSheet: Subscription | null = null;
 
@@ -80,6 +94,25 @@ export class SchedulePage implements OnInit {
       .subscribe();
     this.detailsSheet = sheet;
     return sheet;
+  }
+
+  /** Opens the create dialog, empty or prefilled for a client another page names. */
+  openCreate(prefill: AppointmentPrefill | null = null): void {
+    const data: CreateDialogData = {
+      prefill,
+      confirmClose: (dirty) => this.confirmClose(dirty),
+    };
+    this.dialogs
+      .open(new PolymorpheusComponent(AppointmentCreateDialog, this.injector), {
+        appearance: 'fullscreen',
+        closable: false,
+        label: '',
+        data,
+        // A dismissal (Escape) asks first when the dialog holds input.
+        dismissible: defer(() => this.confirmClose(this.store.holdsUnsavedInput())),
+      })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe();
   }
 
   /** Asks before a dialog's input is thrown away; true only for "Выйти без сохранения". */
@@ -136,7 +169,19 @@ export class SchedulePage implements OnInit {
       return;
     }
     void this.router.navigate([], { relativeTo: this.route, replaceUrl: true, queryParams: {} });
-    if (!params.get('createPhone') && openId) {
+    const phone = params.get('createPhone');
+    if (phone) {
+      const optional = (name: string) => params.get(name) || undefined;
+      this.openCreate({
+        clientPhone: phone,
+        clientFirstName: params.get('createFirstName') ?? '',
+        clientLastName: params.get('createLastName') ?? '',
+        serviceId: optional('repeatServiceId'),
+        workplaceId: optional('repeatWorkplaceId'),
+        clientComment: optional('repeatComment'),
+        sourceAppointmentId: optional('repeatSourceId'),
+      });
+    } else if (openId) {
       this.store.openWhenLoaded(openId);
     }
   }

@@ -315,6 +315,15 @@ export class ScheduleStore {
     this.showMonth(this.displayedMonthState().append({ month: by }));
   }
 
+  /** After a create: the new entry's day on the master's calendar, its month, fresh lists. */
+  showCreated(startTime: string): void {
+    const day = toZonedDay(startTime, this.masterTimeZone());
+    this.dayChosen = true;
+    this.selectedDayState.set(day);
+    this.displayedMonthState.set(monthOf(day));
+    this.refresh();
+  }
+
   /** Reloads the chosen day and the shown month; quiet keeps the rows on screen. */
   refresh(quiet = false): void {
     this.loadDay(this.selectedDayState(), quiet);
