@@ -12,7 +12,7 @@ test.describe('cabinet routes', () => {
     ['/master/settings/booking', 'app-master-booking-settings', 'Настройки записи'],
     ['/master/settings/schedule', 'app-master-schedule-settings-menu', 'Расписание и места'],
     ['/master/settings/schedule/working', 'app-master-schedule-settings', 'График и места работы'],
-    ['/master/settings/schedule/working/w1', 'app-master-workplace-edit', 'Место работы'],
+    ['/master/settings/schedule/working/wp-studio', 'app-master-workplace-edit', 'Место работы'],
     ['/master/settings/schedule/days-off', 'app-master-days-off-settings', 'Выходные дни'],
     ['/master/settings/services', 'app-master-services-settings', 'Услуги'],
     ['/master/settings/notifications', 'app-notifications-menu', 'Уведомления клиентам'],
