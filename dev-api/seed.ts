@@ -1,4 +1,9 @@
-import { settingsSeedAccounts, settingsSeedMasters, settingsSeedTokens } from './settings-seed';
+import {
+  settingsSeedAccounts,
+  settingsSeedBookings,
+  settingsSeedMasters,
+  settingsSeedTokens,
+} from './settings-seed';
 import {
   annaCabinet,
   annaClients,
@@ -492,7 +497,7 @@ export function seed(): Seed {
         ],
       },
     },
-    bookings: [...demoBookings(), ...cabinetBookings()],
+    bookings: [...demoBookings(), ...cabinetBookings(), ...settingsSeedBookings()],
     demoTokens: {
       ...settingsSeedTokens,
       'demo-anna': 'm-anna',

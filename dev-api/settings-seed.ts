@@ -1,4 +1,10 @@
-import { account, type Account, type MasterData, type StoredWorkplace } from './seed';
+import {
+  account,
+  type Account,
+  type MasterData,
+  type StoredBooking,
+  type StoredWorkplace,
+} from './seed';
 
 /**
  * Masters for the working-hours page, each past the set-up and the onboarding:
@@ -7,7 +13,9 @@ import { account, type Account, type MasterData, type StoredWorkplace } from './
  *   +79990000033  "Дарья Кузнецова", one place, no zone stored, token "demo-no-zone"
  *   +79990000034  "Валентина Гусева", zone Asia/Yekaterinburg, token "demo-salons": two places named
  *                 "Салон" (one at "Ленина, 1", working Monday to Friday; one without an address or
- *                 hours) and "Субботы", open on Saturdays only
+ *                 hours) and "Субботы", open on Saturdays only; the first salon works every day,
+ *                 holds confirmed bookings 3 and 5 days ahead, a day off 10 days ahead and one
+ *                 4 days ago (days counted on Yekaterinburg's calendar from when the world is made)
  * The demo master "Анна Смирнова" has two places.
  */
 const masters = [
@@ -69,7 +77,8 @@ export function settingsSeedMasters(): Record<string, MasterData> {
       city: 'Екатеринбург',
       address: 'Ленина, 1',
       isDefault: true,
-      hours: [1, 2, 3, 4, 5].map((weekday) => ({ weekday, start: '09:00', end: '18:00' })),
+      hours: [1, 2, 3, 4, 5, 6, 7].map((weekday) => ({ weekday, start: '09:00', end: '18:00' })),
+      daysOff: [yekaterinburgDay(-4), yekaterinburgDay(10)],
     },
     {
       id: 'wp-salon-2',
@@ -127,3 +136,32 @@ export function settingsSeedMasters(): Record<string, MasterData> {
 export const settingsSeedTokens: Record<string, string> = Object.fromEntries(
   [...masters, salons].map(({ id, token }) => [token, id]),
 );
+
+/** The day `days` from now on Yekaterinburg's calendar (UTC+5 all year), as YYYY-MM-DD. */
+function yekaterinburgDay(days: number, now = Date.now()): string {
+  return new Date(now + 5 * 3600_000 + days * 86_400_000).toISOString().slice(0, 10);
+}
+
+/** Confirmed bookings at the first salon, at noon Yekaterinburg time 3 and 5 days ahead. */
+export function settingsSeedBookings(now = Date.now()): StoredBooking[] {
+  return [3, 5].map((days) => {
+    const start = Date.parse(`${yekaterinburgDay(days, now)}T12:00:00+05:00`);
+    return {
+      id: `ap-salon-${days}`,
+      publicToken: `salon-${days}`,
+      masterId: 'm-valentina',
+      serviceId: 'sv-salon',
+      workplaceId: 'wp-salon-lenina',
+      startTime: new Date(start).toISOString(),
+      endTime: new Date(start + 3600_000).toISOString(),
+      status: 'confirmed',
+      clientPhone: '+79995550177',
+      clientFirstName: 'Ольга',
+      clientLastName: 'Семенова',
+      clientEmail: null,
+      clientComment: null,
+      clientConfirmedAt: null,
+      createdAt: new Date(now - 86_400_000).toISOString(),
+    };
+  });
+}

@@ -1,11 +1,270 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderPage } from '../../../core/routing/placeholder-page';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import { TuiMobileCalendar } from '@taiga-ui/addon-mobile';
+import { TuiDay, TuiDayRange } from '@taiga-ui/cdk/date-time';
+import { TuiDialogService, TuiLoader, TuiTextfield } from '@taiga-ui/core';
+import {
+  TUI_CHOOSE_DAY_OR_RANGE_TEXTS,
+  TUI_CONFIRM,
+  TuiChevron,
+  TuiDataListWrapper,
+  TuiSelect,
+  TuiToastService,
+  type TuiConfirmData,
+} from '@taiga-ui/kit';
+import { Observable, catchError, defer, finalize, forkJoin, of, startWith } from 'rxjs';
+import { WorkplaceService } from '../../../core/master-lists/workplace-service';
+import { RoutePaths } from '../../../core/route-paths';
+import { AuthService } from '../../../core/session/auth-service';
+import { AppointmentsService } from '../../api/appointments-service';
+import { ScheduleService } from '../../api/schedule-service';
+import { toZonedDay } from '../../schedule/schedule-dates';
+import { UnsavedChangesService } from '../../shared/unsaved-changes-service';
+import { SettingsAppBar } from '../settings-app-bar';
+import {
+  applyCalendarChange,
+  buildPlaceLabels,
+  busyDaysText,
+  cloneDateSets,
+  commonDates,
+  isoWeekday,
+  newDatesWithConfirmedAppointments,
+  sameDateSets,
+  type DateSets,
+  type PlaceEntry,
+} from './days-off-rules';
 
-/** Days off: stands in with its title until the page is built. */
+/** The scope value that stands for every place. */
+const ALL = '';
+export const allWorkplacesLabel = 'Все места работы';
+
+const toKey = (day: TuiDay): string => day.toJSON();
+
+/**
+ * The kit's calendar glides back to the start of a month after every touch scroll; here the
+ * months scroll freely. Its own instant jumps (on opening, on picking a year) stay.
+ */
+export function disableSmoothMonthScroll(calendar: TuiMobileCalendar): void {
+  const target = calendar as unknown as { scrollToActiveMonth(behavior?: string): void };
+  const jump = target.scrollToActiveMonth.bind(calendar);
+  target.scrollToActiveMonth = (behavior = 'auto') => {
+    if (behavior !== 'smooth') {
+      jump(behavior);
+    }
+  };
+}
+
+/**
+ * "Выходные дни": one calendar of days off for all places at once or for one, edits kept for
+ * every place, a warning before days that already hold confirmed bookings, one save for all.
+ */
 @Component({
   selector: 'app-master-days-off-settings',
-  imports: [PlaceholderPage],
+  imports: [
+    ReactiveFormsModule,
+    SettingsAppBar,
+    TuiChevron,
+    TuiDataListWrapper,
+    TuiLoader,
+    TuiMobileCalendar,
+    TuiSelect,
+    TuiTextfield,
+  ],
+  // Taps take effect at once: no header with cancel and done.
+  providers: [{ provide: TUI_CHOOSE_DAY_OR_RANGE_TEXTS, useValue: null }],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<app-placeholder-page />',
+  templateUrl: './master-days-off-settings-page.html',
+  styleUrl: './master-days-off-settings-page.scss',
 })
-export class MasterDaysOffSettingsPage {}
+export class MasterDaysOffSettingsPage {
+  private readonly router = inject(Router);
+  private readonly auth = inject(AuthService);
+  private readonly workplaces = inject(WorkplaceService);
+  private readonly schedule = inject(ScheduleService);
+  private readonly appointments = inject(AppointmentsService);
+  private readonly unsavedChanges = inject(UnsavedChangesService);
+  private readonly toasts = inject(TuiToastService);
+  private readonly dialogs = inject(TuiDialogService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly calendar = viewChild(TuiMobileCalendar);
+
+  readonly places = signal<readonly PlaceEntry[]>([]);
+  readonly scopeControl = new FormControl(ALL, { nonNullable: true });
+  private readonly scope = toSignal(this.scopeControl.valueChanges.pipe(startWith(ALL)), {
+    requireSync: true,
+  });
+  readonly scopeIds = computed(() => {
+    const scope = this.scope();
+    const ids = this.places().map((p) => p.id);
+    // Picked by id: two places may carry the same label.
+    return scope === ALL ? ids : ids.filter((id) => id === scope);
+  });
+  protected readonly scopeItems = computed(() => [ALL, ...this.places().map((p) => p.id)]);
+  protected readonly scopeLabel = (id: string): string =>
+    id === ALL
+      ? allWorkplacesLabel
+      : (this.places().find((p) => p.id === id)?.label ?? allWorkplacesLabel);
+
+  readonly workingDows = signal<ReadonlyMap<string, ReadonlySet<number>>>(new Map());
+  readonly busyDates = signal<DateSets>(new Map());
+  readonly saved = signal<DateSets>(new Map());
+  readonly edited = signal<DateSets>(new Map());
+  readonly loading = signal(true);
+  readonly saving = signal(false);
+  readonly dirty = computed(() => !sameDateSets(this.edited(), this.saved()));
+  readonly showSave = computed(() => this.dirty() && !this.saving());
+
+  readonly calendarDates = computed(() => commonDates(this.edited(), this.scopeIds()));
+  protected readonly calendarValue = computed<readonly TuiDay[]>(() =>
+    this.calendarDates().map((date) => TuiDay.jsonParse(date)),
+  );
+
+  /** Today and a year on, on the master's calendar: the device may stand in another zone. */
+  private readonly zone = signal<string | null>(this.auth.user()?.timeZoneId ?? null);
+  protected readonly min = computed(() => toZonedDay(new Date(), this.zone()));
+  protected readonly max = computed(() => this.min().append({ year: 1 }));
+
+  /** A new handler whenever the scope or the hours change, so the calendar greys days anew. */
+  readonly disabledItemHandler = computed(() => {
+    const scope = this.scopeIds();
+    const working = this.workingDows();
+    return (day: TuiDay): boolean =>
+      !scope.length ||
+      !scope.some((id) => working.get(id)?.has(isoWeekday(day.year, day.month, day.day)));
+  });
+
+  constructor() {
+    effect(() => {
+      const calendar = this.calendar();
+      if (calendar) {
+        untracked(() => disableSmoothMonthScroll(calendar));
+      }
+    });
+    this.load();
+  }
+
+  load(): void {
+    forkJoin([
+      this.workplaces.list(),
+      this.schedule.get(),
+      this.schedule.getDaysOff(),
+      // The master's zone as the cabinet knows it; the stored record's stands in when it fails.
+      this.appointments.getBookingSettings().pipe(catchError(() => of(null))),
+    ])
+      .pipe(
+        finalize(() => this.loading.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: ([list, hours, daysOff, settings]) => {
+          if (settings?.timeZoneId) {
+            this.zone.set(settings.timeZoneId);
+          }
+          const places = buildPlaceLabels(list);
+          this.workingDows.set(
+            new Map(
+              (hours.workplaces ?? []).map((w) => [
+                w.workplaceId,
+                new Set((w.items ?? []).map((item) => item.dayOfWeek)),
+              ]),
+            ),
+          );
+          const offs = daysOff.workplaces ?? [];
+          this.busyDates.set(new Map(offs.map((w) => [w.workplaceId, new Set(w.busyDates ?? [])])));
+          const saved = new Map(offs.map((w) => [w.workplaceId, new Set(w.dates ?? [])]));
+          this.saved.set(saved);
+          this.edited.set(cloneDateSets(saved));
+          this.places.set(places);
+          if (places.length === 1) {
+            this.scopeControl.setValue(places[0].id);
+          }
+        },
+        // Nothing to show or save: every day stays greyed.
+        error: () => undefined,
+      });
+  }
+
+  onCalendarChange(value: TuiDay | TuiDayRange | readonly TuiDay[] | null): void {
+    const list = Array.isArray(value) ? value : value instanceof TuiDay ? [value] : [];
+    const next = (list as readonly TuiDay[]).map(toKey);
+    this.edited.set(
+      applyCalendarChange(this.edited(), this.scopeIds(), this.calendarDates(), next),
+    );
+  }
+
+  save(): void {
+    if (this.saving() || !this.places().length) {
+      return;
+    }
+    const busy = newDatesWithConfirmedAppointments(this.edited(), this.saved(), this.busyDates());
+    if (!busy.length) {
+      this.doSave();
+      return;
+    }
+    const data: TuiConfirmData = { content: busyDaysText(busy), yes: 'Сохранить', no: 'Отмена' };
+    this.dialogs
+      .open<boolean>(TUI_CONFIRM, { label: 'На эти дни есть записи', size: 's', data })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((confirmed) => {
+        if (confirmed) {
+          this.doSave();
+        }
+      });
+  }
+
+  doSave(): void {
+    this.saving.set(true);
+    const sent = cloneDateSets(this.edited());
+    this.schedule
+      .saveDaysOff({
+        // Every place, whatever the scope shows.
+        workplaces: this.places().map(({ id }) => ({
+          workplaceId: id,
+          dates: [...(sent.get(id) ?? [])].sort(),
+        })),
+      })
+      .pipe(finalize(() => this.saving.set(false)))
+      .subscribe({
+        next: () => {
+          // Taps made while the request ran stay unsaved.
+          this.saved.set(sent);
+          this.toasts
+            .open('Выходные дни сохранены', { appearance: 'positive', data: '@tui.check' })
+            .subscribe();
+        },
+        error: () => {
+          this.toasts
+            .open('Не удалось сохранить. Попробуйте ещё раз', {
+              appearance: 'negative',
+              data: '@tui.x',
+            })
+            .subscribe();
+        },
+      });
+  }
+
+  canDeactivate(): boolean | Observable<boolean> {
+    if (!this.dirty() || this.saving()) {
+      return true;
+    }
+    // Asks only once the router subscribes: the update banner calls this just to know.
+    return defer(() => this.unsavedChanges.confirm());
+  }
+
+  back(): void {
+    void this.router.navigateByUrl(RoutePaths.masterSettingsSchedule);
+  }
+}
