@@ -51,10 +51,11 @@ async function connect(page: Page, options: { token?: string | null } = {}): Pro
 
 const seen = (page: Page) => page.evaluate(() => (window as unknown as { seen: Seen }).seen);
 
+/** Signed in on a page outside the cabinet, whose own hub connection would count here too. */
 async function openSignedIn(page: Page, standIn: StandIn) {
   await standIn.signIn(page);
-  await page.goto('/master');
-  await expect(page).toHaveURL(/\/master\/dashboard$/);
+  await page.goto('/legal/help');
+  await expect(page).toHaveTitle(/Справка/);
 }
 
 test.describe('live hub of the stand-in', () => {

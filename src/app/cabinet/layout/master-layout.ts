@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   NavigationCancel,
@@ -8,7 +17,11 @@ import {
   RouterOutlet,
 } from '@angular/router';
 import { TuiTabBar } from '@taiga-ui/addon-mobile';
+import { TuiToastService } from '@taiga-ui/kit/components/toast';
 import { filter } from 'rxjs';
+import { PushService } from '../live/push-service';
+import { RealtimeService } from '../live/realtime-service';
+import { PendingCountService } from './pending-count-service';
 
 export interface MasterNavItem {
   readonly text: string;
@@ -31,7 +44,12 @@ export function navIndexOf(url: string, nav: readonly MasterNavItem[] = masterNa
   return nav.findIndex((item) => url.includes(`/master/${item.route}`));
 }
 
-/** The cabinet's frame: the routed page above the tab bar. */
+export const NEW_APPOINTMENT_TOAST = 'Новая запись: ';
+
+/**
+ * The cabinet's frame: the routed page above the tab bar. While it stands it keeps the push
+ * registration, the live hub and the pending badge running, and toasts each new booking.
+ */
 @Component({
   selector: 'app-master-layout',
   imports: [RouterOutlet, TuiTabBar],
@@ -41,12 +59,34 @@ export function navIndexOf(url: string, nav: readonly MasterNavItem[] = masterNa
 })
 export class MasterLayout {
   private readonly router = inject(Router);
+  private readonly push = inject(PushService);
+  private readonly realtime = inject(RealtimeService);
+  private readonly pending = inject(PendingCountService);
+  private readonly toasts = inject(TuiToastService);
 
   readonly nav = masterNav;
-  readonly items = computed<readonly MasterNavItem[]>(() => this.nav);
+  readonly items = computed<readonly MasterNavItem[]>(() => {
+    const count = this.pending.count();
+    return this.nav.map((item) =>
+      item.route === 'dashboard' && count > 0 ? { ...item, badge: count } : item,
+    );
+  });
   readonly activeItemIndex = signal(navIndexOf(this.router.url));
 
   constructor() {
+    this.followNavigation();
+    void this.push.restoreIfConsented();
+    void this.realtime.start();
+    this.pending.start();
+    inject(DestroyRef).onDestroy(() => {
+      void this.realtime.stop();
+      this.pending.reset();
+      this.push.reset();
+    });
+    this.toastNewAppointments();
+  }
+
+  private followNavigation(): void {
     // A refused leave cancels the navigation: the highlight goes back to the page that stays.
     this.router.events
       .pipe(
@@ -59,6 +99,27 @@ export class MasterLayout {
         takeUntilDestroyed(),
       )
       .subscribe(() => this.activeItemIndex.set(this.indexOf(this.router.url)));
+  }
+
+  /** One toast per event; an event already there when the cabinet opens is not new. */
+  private toastNewAppointments(): void {
+    let seen = untracked(this.realtime.lastNewAppointment);
+    effect(() => {
+      const event = this.realtime.lastNewAppointment();
+      if (!event || event === seen) {
+        seen = event;
+        return;
+      }
+      seen = event;
+      untracked(() =>
+        this.toasts
+          .open(`${NEW_APPOINTMENT_TOAST}${event.clientName}`, {
+            appearance: 'info',
+            data: '@tui.bell',
+          })
+          .subscribe(),
+      );
+    });
   }
 
   indexOf(url: string): number {
