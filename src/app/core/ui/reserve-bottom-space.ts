@@ -4,6 +4,8 @@ import { tuiInjectElement } from '@taiga-ui/cdk/utils/dom';
 
 /** Scroll room the page keeps at its end so a fixed bottom banner never hides the last content. */
 export const BOTTOM_BANNER_SPACE = '--app-bottom-banner-space';
+/** The banner's own height; unlike its position, it does not change when the banner is lifted. */
+export const BOTTOM_BANNER_HEIGHT = '--app-bottom-banner-height';
 
 /** On a banner fixed at the bottom: reserves its height (and insets) at the end of the page. */
 @Directive({ selector: '[appReserveBottomSpace]' })
@@ -18,6 +20,7 @@ export class ReserveBottomSpace {
       const top = this.element.getBoundingClientRect().top;
       const space = Math.max(0, Math.ceil((win?.innerHeight ?? 0) - top));
       root.style.setProperty(BOTTOM_BANNER_SPACE, `${space}px`);
+      root.style.setProperty(BOTTOM_BANNER_HEIGHT, `${Math.ceil(this.element.offsetHeight)}px`);
     };
     let observer: ResizeObserver | null = null;
     afterNextRender(() => {
@@ -32,6 +35,7 @@ export class ReserveBottomSpace {
       observer?.disconnect();
       win?.removeEventListener('resize', measure);
       root.style.removeProperty(BOTTOM_BANNER_SPACE);
+      root.style.removeProperty(BOTTOM_BANNER_HEIGHT);
     });
   }
 }
