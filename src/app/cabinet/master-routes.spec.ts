@@ -57,6 +57,14 @@ const view = (env: Awaited<ReturnType<typeof setUp>>) =>
   env.harness.fixture.nativeElement as HTMLElement;
 
 describe('masterRoutes', () => {
+  // The cabinet and portfolio chunks load once here, not inside the first test's time limit.
+  beforeAll(() =>
+    Promise.all([
+      import('./master-routes'),
+      import('./portfolio/master-portfolio-page'),
+      import('./portfolio/master-portfolio-album-page'),
+    ]),
+  );
   describe('redirects and guards over the stored record', () => {
     const cases: { who: string; user?: Partial<User>; url: string; lands: string }[] = [
       { who: 'finished', user: finished, url: '/master', lands: '/master/dashboard' },
