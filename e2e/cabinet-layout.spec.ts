@@ -107,7 +107,8 @@ test.describe('cabinet layout and the live hub', () => {
     standIn,
   }) => {
     await standIn.signIn(page);
-    await page.goto('/master/schedule');
+    // A page that follows no hub event itself: every appointments request here is the badge's.
+    await page.goto('/master/settings');
     const before = await pendingCount(standIn);
     const badge = tab(page, 'Главная').locator('.t-badge');
     await expect(badge).toHaveText(String(before));

@@ -7,7 +7,7 @@ test.describe('cabinet routes', () => {
     ['/master/dashboard', 'app-dashboard', 'Главная'],
     ['/master/schedule', 'app-schedule', 'Расписание'],
     ['/master/clients', 'app-master-clients', 'Клиенты'],
-    ['/master/clients/c1', 'app-master-client-card', 'Карточка клиента'],
+    ['/master/clients/cl-maria', 'app-master-client-card', 'Карточка клиента'],
     ['/master/settings', 'app-master-settings-menu', 'Настройки'],
     ['/master/settings/booking', 'app-master-booking-settings', 'Настройки записи'],
     ['/master/settings/schedule', 'app-master-schedule-settings-menu', 'Расписание и места'],

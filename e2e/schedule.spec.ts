@@ -108,11 +108,19 @@ const rowTexts = (locator: Locator) =>
         .join(' | '),
     ),
   );
+/**
+ * The tab bar's badge also asks for appointments: from today's midnight over the booking horizon.
+ * Its span is a month's or longer but, unlike the month's, it does not start on the 1st.
+ */
+const isBadgeRequest = ({ from, to }: Record<string, string>) =>
+  Date.parse(to) - Date.parse(from) > 27 * 86_400_000 &&
+  new Date(Date.parse(from) + 12 * 3_600_000).getUTCDate() !== 1;
+
+/** The schedule's own day and month requests, in order. */
 const dayRequests = async (standIn: StandIn) =>
-  (await standIn.requests('/api/master/appointments', 'GET')).map((r) => [
-    r.query.from,
-    r.query.to,
-  ]);
+  (await standIn.requests('/api/master/appointments', 'GET'))
+    .filter((r) => !isBadgeRequest(r.query))
+    .map((r) => [r.query.from, r.query.to]);
 
 test.describe('schedule', () => {
   test('the month’s dots and today’s agenda in the master’s zone', async ({ page, standIn }) => {
