@@ -35,19 +35,19 @@ test.describe('cabinet routes', () => {
     ['/master/portfolio/al-anna-manicure', 'app-master-portfolio-album', 'Альбом'],
   ];
 
-  test('every cabinet page opens at its address with its title and the tab bar', async ({
-    page,
-    standIn,
-  }) => {
-    await standIn.signIn(page);
-    for (const [url, selector, name] of pages) {
+  for (const [url, selector, name] of pages) {
+    test(`${url} opens ${selector} titled "${name}", with the tab bar`, async ({
+      page,
+      standIn,
+    }) => {
+      await standIn.signIn(page);
       await page.goto(url);
       await expect(page).toHaveTitle(title(name));
       await expect(page.locator(`app-master-layout ${selector}`)).toBeVisible();
       await expect(page.locator('app-master-layout .tabs')).toBeVisible();
       expect(new URL(page.url()).pathname).toBe(url);
-    }
-  });
+    });
+  }
 
   test('the redirects: /master to the dashboard, the old specializations address to the profile', async ({
     page,
