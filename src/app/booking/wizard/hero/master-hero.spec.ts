@@ -25,11 +25,15 @@ function master(patch: Partial<PublicMasterProfile> = {}): PublicMasterProfile {
   };
 }
 
-function render(profile: PublicMasterProfile, tab = 0) {
-  TestBed.configureTestingModule({ providers: [provideTaiga()] });
+async function render(profile: PublicMasterProfile, tab = 0) {
+  TestBed.configureTestingModule({ imports: [MasterHero], providers: [provideTaiga()] });
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(MasterHero);
   fixture.componentRef.setInput('master', profile);
   fixture.componentRef.setInput('activeTab', tab);
+  fixture.detectChanges();
+  // The other tabs' views load on demand.
+  await fixture.whenStable();
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const tabs = () => [...el.querySelectorAll('[tuiTab]')].map((t) => t.textContent?.trim());
@@ -37,41 +41,43 @@ function render(profile: PublicMasterProfile, tab = 0) {
 }
 
 describe('MasterHero', () => {
-  it('shows the portfolio tab only when there is an album, even an empty one', () => {
-    expect(render(master()).tabs()).toEqual(['Запись', 'О мастере']);
+  it('shows the portfolio tab only when there is an album, even an empty one', async () => {
+    expect((await render(master())).tabs()).toEqual(['Запись', 'О мастере']);
     TestBed.resetTestingModule();
-    expect(render(master({ portfolio: [] })).tabs()).toEqual(['Запись', 'О мастере']);
+    expect((await render(master({ portfolio: [] }))).tabs()).toEqual(['Запись', 'О мастере']);
     TestBed.resetTestingModule();
-    const { el, tabs } = render(master({ portfolio: [{ name: 'Весна', photos: [] }] }), 2);
+    const { el, tabs } = await render(master({ portfolio: [{ name: 'Весна', photos: [] }] }), 2);
     expect(tabs()).toEqual(['Запись', 'О мастере', 'Портфолио']);
     expect(el.querySelector('.album-name')?.textContent).toBe('Весна');
   });
 
-  it('names the one place under the master’s name, and none with several', () => {
-    expect(render(master()).el.querySelector('.place')?.textContent).toBe(
+  it('names the one place under the master’s name, and none with several', async () => {
+    expect((await render(master())).el.querySelector('.place')?.textContent).toBe(
       'Студия (Москва, ул. Пятницкая, 12)',
     );
     TestBed.resetTestingModule();
-    expect(render(master({ workplaces: [studio, home] })).el.querySelector('.place')).toBeNull();
+    expect(
+      (await render(master({ workplaces: [studio, home] }))).el.querySelector('.place'),
+    ).toBeNull();
   });
 
-  it('stands in a person icon for a missing photo and shows a photo with its text', () => {
-    expect(render(master()).el.querySelector('img')).toBeNull();
+  it('stands in a person icon for a missing photo and shows a photo with its text', async () => {
+    expect((await render(master())).el.querySelector('img')).toBeNull();
     TestBed.resetTestingModule();
-    const img = render(master({ avatarUrl: '/a.jpg' })).el.querySelector('.avatar img')!;
+    const img = (await render(master({ avatarUrl: '/a.jpg' }))).el.querySelector('.avatar img')!;
     expect(img.getAttribute('alt')).toBe('Аватар мастера');
   });
 
   describe('the about tab', () => {
-    it('holds only the empty line when the master told nothing', () => {
-      const { el } = render(master({ workplaces: [] }), 1);
+    it('holds only the empty line when the master told nothing', async () => {
+      const { el } = await render(master({ workplaces: [] }), 1);
       expect(el.querySelector('app-about-card')?.textContent?.trim()).toBe(
         'Мастер пока не добавил информацию о себе.',
       );
     });
 
-    it('holds the blocks that have content, in order', () => {
-      const { el } = render(
+    it('holds the blocks that have content, in order', async () => {
+      const { el } = await render(
         master({
           bio: 'Стаж 7 лет',
           workplaces: [studio, home],
@@ -87,8 +93,8 @@ describe('MasterHero', () => {
       expect(vk.getAttribute('rel')).toBe('noopener noreferrer');
     });
 
-    it('neutralises an unsafe social address instead of following it', () => {
-      const { el } = render(master({ vkUrl: 'javascript:alert(1)' }), 1);
+    it('neutralises an unsafe social address instead of following it', async () => {
+      const { el } = await render(master({ vkUrl: 'javascript:alert(1)' }), 1);
       expect(el.querySelector('app-about-card a')!.getAttribute('href')).toMatch(/^unsafe:/);
     });
   });
