@@ -18,7 +18,7 @@ const TOO_MANY_ATTEMPTS = 'Слишком много попыток. Попро�
 const WRONG_DIGITS = 'Неверные цифры. Проверьте номер телефона.';
 const LOAD_FAILED = 'Не удалось загрузить запись. Попробуйте ещё раз.';
 const CONFIRM_FAILED = 'Не удалось подтвердить запись. Попробуйте ещё раз.';
-const CANCEL_FAILED = 'Не удалось отменить запись. Попробуйте ещё раз.';
+export const CANCEL_FAILED = 'Не удалось отменить запись. Попробуйте ещё раз.';
 
 /**
  * The state and the calls of one booking's status page, provided by the page so that each visit

@@ -528,6 +528,10 @@ describe('BookingStatus', () => {
     });
   });
 
+  /** The confirmation's code loads on the first tap: wait until the dialog has been asked for. */
+  const asked = (dialog: { opened: unknown[] }, times: number) =>
+    vi.waitFor(() => expect(dialog.opened).toHaveLength(times));
+
   describe('cancel', () => {
     async function onCard() {
       const ctx = await setUp({ remembered: DIGITS });
@@ -538,6 +542,7 @@ describe('BookingStatus', () => {
     it('asks first; only "Отменить запись" in the dialog cancels', async () => {
       const { api, page, dialog } = await onCard();
       page.button(CANCEL).click();
+      await asked(dialog, 1);
       expect(dialog.opened[0]).toMatchObject({
         label: 'Отменить запись?',
         size: 's',
@@ -551,6 +556,7 @@ describe('BookingStatus', () => {
       dialog.answer.next(false);
       expect(api.calls.filter((c) => c.op === 'cancel')).toHaveLength(0);
       page.button(CANCEL).click();
+      await asked(dialog, 2);
       dialog.answer.next(true);
       expect(api.last()).toMatchObject({ op: 'cancel', token: TOKEN, last4: DIGITS });
       expect(page.button('Отменяем…').disabled).toBe(true);
@@ -562,6 +568,7 @@ describe('BookingStatus', () => {
     it('"already_cancelled" reloads the booking', async () => {
       const { api, page, dialog } = await onCard();
       page.button(CANCEL).click();
+      await asked(dialog, 1);
       dialog.answer.next(true);
       api.fail(failure(409, { error: 'already_cancelled' }));
       expect(api.last()).toMatchObject({ op: 'details', last4: DIGITS });
@@ -572,6 +579,7 @@ describe('BookingStatus', () => {
     it('a failed cancel never looks done', async () => {
       const { api, page, dialog, toasts } = await onCard();
       page.button(CANCEL).click();
+      await asked(dialog, 1);
       dialog.answer.next(true);
       api.fail(failure(0));
       expect(page.title).toBe('Ожидает подтверждения мастера');
@@ -582,6 +590,7 @@ describe('BookingStatus', () => {
     it('too many attempts say so', async () => {
       const { api, page, dialog, toasts } = await onCard();
       page.button(CANCEL).click();
+      await asked(dialog, 1);
       dialog.answer.next(true);
       api.fail(failure(429, { error: 'too_many_requests', message: 'Подождите' }));
       expect(toasts).toEqual(['Слишком много попыток. Попробуйте позже.']);
@@ -600,6 +609,7 @@ describe('BookingStatus', () => {
         page.button(CONFIRM).click();
         const confirmCall = api.last();
         page.button(CANCEL).click();
+        await asked(dialog, 1);
         dialog.answer.next(true);
         api.answer(details({ status: 'cancelled' }));
         if (c.confirm === 'answer') {

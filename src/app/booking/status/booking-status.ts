@@ -5,19 +5,21 @@ import {
   computed,
   DestroyRef,
   inject,
+  Injector,
   type OnInit,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { TuiButton, TuiDialogService, TuiIcon, TuiLoader } from '@taiga-ui/core';
+import { TuiButton, TuiIcon, TuiLoader } from '@taiga-ui/core';
 import { TuiAvatar } from '@taiga-ui/kit/components/avatar';
-import { TUI_CONFIRM, type TuiConfirmData } from '@taiga-ui/kit/components/confirm';
+import { TuiToastService } from '@taiga-ui/kit/components/toast';
 import { TuiBlockStatus } from '@taiga-ui/layout/components/block-status';
 import { TuiCardLarge } from '@taiga-ui/layout/components/card';
 import { filter } from 'rxjs';
+import { ERROR_TOAST } from '../../core/ui/error-toast';
 import { PinField } from '../../core/ui/pin-field';
 import { calendarAddress } from './calendar-address';
-import { BookingStatusStore } from './booking-status-store';
+import { BookingStatusStore, CANCEL_FAILED } from './booking-status-store';
 import { BookingStatusHeaders, isClosedView } from './booking-status-view';
 import { formatDuration } from '../format-duration';
 import { formatPrice } from '../format-price';
@@ -39,7 +41,8 @@ export class BookingStatus implements OnInit {
   protected readonly store = inject(BookingStatusStore);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
-  private readonly dialogs = inject(TuiDialogService);
+  private readonly injector = inject(Injector);
+  private readonly toasts = inject(TuiToastService);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly header = computed(() => {
@@ -71,19 +74,17 @@ export class BookingStatus implements OnInit {
     if (this.store.cancelling()) {
       return;
     }
-    this.dialogs
-      .open<boolean>(TUI_CONFIRM, {
-        label: 'Отменить запись?',
-        size: 's',
-        data: {
-          content:
-            'Место у мастера освободится. Отменить действие будет нельзя — придётся записываться заново.',
-          yes: 'Отменить запись',
-          no: 'Не отменять',
-        } satisfies TuiConfirmData,
-      })
-      .pipe(filter(Boolean), takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.store.cancel());
+    import('./cancel-confirmation').then(
+      ({ askToCancel }) => {
+        if (!this.destroyRef.destroyed) {
+          askToCancel(this.injector)
+            .pipe(filter(Boolean), takeUntilDestroyed(this.destroyRef))
+            .subscribe(() => this.store.cancel());
+        }
+      },
+      // Without its code (no network) nothing was cancelled, and the client is told so.
+      () => this.toasts.open(ERROR_TOAST, { data: CANCEL_FAILED }).subscribe(),
+    );
   }
 
   protected formatFullDateTime(instant: string, timeZone?: string | null): string {
