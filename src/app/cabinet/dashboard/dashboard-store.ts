@@ -1,0 +1,696 @@
+import { DOCUMENT } from '@angular/common';
+import { computed, DestroyRef, effect, inject, Injectable, signal, untracked } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl } from '@angular/forms';
+import { Router } from '@angular/router';
+import { TuiDialogService } from '@taiga-ui/core';
+import { TUI_CONFIRM, type TuiConfirmData } from '@taiga-ui/kit/components/confirm';
+import { TuiNotificationMiddleService } from '@taiga-ui/kit/components/notification-middle';
+import { TuiToastService } from '@taiga-ui/kit/components/toast';
+import { filter, type Subscription } from 'rxjs';
+import { APP_ENVIRONMENT } from '../../core/app-environment-token';
+import { AppointmentKind, AppointmentStatus } from '../../core/appointment-status';
+import { pluralize } from '../../core/format/pluralize';
+import { ApiErrorCodes, readApiFailure } from '../../core/http/api-error-body';
+import type { Workplace } from '../../core/master-lists/workplace';
+import { WorkplaceService } from '../../core/master-lists/workplace-service';
+import { isMobileDevice } from '../../core/native/device-detection';
+import { RoutePaths } from '../../core/route-paths';
+import { AuthService } from '../../core/session/auth-service';
+import { ERROR_TOAST } from '../../core/ui/error-toast';
+import type { Appointment } from '../api/appointment';
+import { AppointmentsService } from '../api/appointments-service';
+import type { NotificationFeedItem } from '../api/notification-feed';
+import {
+  describeNotificationOutcome,
+  FeedItemStatus,
+  NotificationType,
+  type ShareChannel,
+} from '../api/notification-model';
+import { PendingCountService } from '../layout/pending-count-service';
+import { RealtimeService } from '../live/realtime-service';
+import {
+  computeDayRange,
+  findConflictIds,
+  findIdsOverlappingStatus,
+  toZonedDateKey,
+  toZonedDay,
+} from '../schedule/schedule-dates';
+import { canSystemShare, shareText } from '../shared/share-actions';
+import { type ClientNameFields } from './client-names';
+import { formatTodayLabel } from './dashboard-dates';
+import { dismissText } from './feed-row-look';
+import { invitationText, publicOrigin, publicPageUrl, QR_FILE_NAME } from './public-link';
+import { QR_PICTURE } from './qr-picture';
+import { SAVE_DATA_URL_FILE } from './save-data-url-file';
+
+/** The most rows the requests and the feed cards list; their badges count every row. */
+export const DASHBOARD_LIST_LIMIT = 5;
+const DEFAULT_HORIZON_DAYS = 30;
+const COPIED_MS = 2000;
+
+/** Whom the notify sheet addresses: an appointment, or the client fields of a feed row. */
+export type NotifyTarget = ClientNameFields;
+
+const TELEGRAM_SHARE = 'https://t.me/share/url';
+const TELEGRAM_APP_SHARE = 'tg://msg_url';
+const WHATSAPP_CHAT = 'https://wa.me/';
+
+/**
+ * The dashboard's state: today's visits, the requests that wait for an answer, the feed of client
+ * notifications and the public link. Every time and every "today" is on the master's clock (the
+ * booking settings' zone, else the user record's, else the device's). Loads never cancel each
+ * other: the answer that arrives last stands, and leaving the page drops every answer still due.
+ */
+@Injectable()
+export class DashboardStore {
+  private readonly api = inject(AppointmentsService);
+  private readonly workplaceService = inject(WorkplaceService);
+  private readonly auth = inject(AuthService);
+  private readonly pendingCount = inject(PendingCountService);
+  private readonly realtime = inject(RealtimeService);
+  private readonly router = inject(Router);
+  private readonly dialogs = inject(TuiDialogService);
+  private readonly toasts = inject(TuiToastService);
+  private readonly notices = inject(TuiNotificationMiddleService);
+  private readonly environment = inject(APP_ENVIRONMENT);
+  private readonly document = inject(DOCUMENT);
+  private readonly makeQrPicture = inject(QR_PICTURE);
+  private readonly saveDataUrlFile = inject(SAVE_DATA_URL_FILE);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly appointmentsState = signal<readonly Appointment[]>([]);
+  private readonly loadingState = signal(true);
+  private readonly feedState = signal<readonly NotificationFeedItem[]>([]);
+  private readonly feedLoadingState = signal(true);
+  private readonly horizonDaysState = signal(DEFAULT_HORIZON_DAYS);
+  private readonly publicSlugState = signal('');
+  private readonly masterTimeZoneState = signal<string | null>(null);
+  private readonly workplacesState = signal<readonly Workplace[]>([]);
+  private readonly balanceState = signal<number | null>(null);
+  private readonly smsPriceState = signal(0);
+  private readonly smsAutoState = signal<Readonly<Record<string, boolean>>>({});
+  private readonly telegramEnabledState = signal(true);
+  private readonly collapsedState = signal(false);
+  private readonly notifCollapsedState = signal(false);
+  private readonly openMenuIdState = signal<string | null>(null);
+  /** One entry a row: a second tap on a row whose resend is still out must not pay twice. */
+  private readonly resendingIdsState = signal<ReadonlySet<string>>(new Set());
+  private readonly notifyTargetState = signal<NotifyTarget | null>(null);
+  private readonly notifyOpenState = signal(false);
+  private readonly qrDataUrlState = signal('');
+  private readonly qrOpenState = signal(false);
+  private readonly shareOpenState = signal(false);
+  private readonly sharePageCopiedState = signal(false);
+
+  readonly allAppointments = this.appointmentsState.asReadonly();
+  readonly loading = this.loadingState.asReadonly();
+  readonly feed = this.feedState.asReadonly();
+  readonly feedLoading = this.feedLoadingState.asReadonly();
+  readonly publicSlug = this.publicSlugState.asReadonly();
+  readonly workplaces = this.workplacesState.asReadonly();
+  readonly balanceKopecks = this.balanceState.asReadonly();
+  readonly smsPriceKopecks = this.smsPriceState.asReadonly();
+  readonly telegramEnabled = this.telegramEnabledState.asReadonly();
+  readonly collapsed = this.collapsedState.asReadonly();
+  readonly notifCollapsed = this.notifCollapsedState.asReadonly();
+  readonly openMenuId = this.openMenuIdState.asReadonly();
+  readonly notifyTarget = this.notifyTargetState.asReadonly();
+  readonly notifyOpen = this.notifyOpenState.asReadonly();
+  readonly qrDataUrl = this.qrDataUrlState.asReadonly();
+  readonly qrOpen = this.qrOpenState.asReadonly();
+  readonly shareOpen = this.shareOpenState.asReadonly();
+  readonly sharePageCopied = this.sharePageCopiedState.asReadonly();
+
+  /** The notify sheet's text; the master may edit it before sending. */
+  readonly notifyText = new FormControl('', { nonNullable: true });
+  /** The share sheet's invitation, shown read-only. */
+  readonly sharePageText = new FormControl('', { nonNullable: true });
+
+  /** The master's zone; none means the device's. */
+  readonly timeZone = computed(
+    () => this.masterTimeZoneState() || this.auth.user()?.timeZoneId || null,
+  );
+
+  readonly masterName = computed(() => {
+    const user = this.auth.user();
+    if (!user) {
+      return '';
+    }
+    return [user.firstName, user.lastName].filter(Boolean).join(' ') || user.name || '';
+  });
+  readonly avatarUrl = computed(() => this.auth.user()?.avatarUrl ?? '');
+
+  readonly hasMultipleWorkplaces = computed(() => this.workplacesState().length > 1);
+
+  readonly pendingItems = computed(() =>
+    this.appointmentsState().filter(
+      (a) => a.type === AppointmentKind.client && a.status === AppointmentStatus.pending,
+    ),
+  );
+  readonly pendingCount = computed(() => this.pendingItems().length);
+  readonly displayItems = computed(() => this.pendingItems().slice(0, DASHBOARD_LIST_LIMIT));
+  readonly conflictIds = computed(() => findConflictIds(this.appointmentsState()));
+  readonly confirmedConflictIds = computed(() =>
+    findIdsOverlappingStatus(this.appointmentsState(), AppointmentStatus.confirmed),
+  );
+
+  /**
+   * Confirmed visits of the master's today that have not ended. Worked out again only with a new
+   * list, so a card stays until the next load even after its visit is over.
+   */
+  readonly todayAppointments = computed(() => {
+    const list = this.appointmentsState();
+    const zone = this.timeZone();
+    const now = Date.now();
+    const today = toZonedDateKey(new Date(now), zone);
+    return list.filter(
+      (a) =>
+        a.type === AppointmentKind.client &&
+        a.status === AppointmentStatus.confirmed &&
+        toZonedDateKey(a.startTime, zone) === today &&
+        Date.parse(a.endTime) > now,
+    );
+  });
+  readonly todayAppointmentsCount = computed(() => this.todayAppointments().length);
+  readonly appointmentsWord = computed(() =>
+    pluralize(this.todayAppointmentsCount(), ['запись', 'записи', 'записей']),
+  );
+  /** The date on which the page opened, as the master's calendar has it. */
+  private readonly openedAt = new Date();
+  readonly todayLabel = computed(() => formatTodayLabel(this.openedAt, this.timeZone()));
+
+  readonly autoPaused = computed(() => {
+    const balance = this.balanceState();
+    const price = this.smsPriceState();
+    return (
+      price !== 0 &&
+      balance !== null &&
+      balance < price &&
+      Object.values(this.smsAutoState()).some(Boolean)
+    );
+  });
+
+  readonly hasFeed = computed(() => this.feedState().length > 0);
+  readonly feedCount = computed(() => this.feedState().length);
+  readonly displayFeed = computed(() => this.feedState().slice(0, DASHBOARD_LIST_LIMIT));
+  /** The balance pays for one SMS; unknown until the billing answer has come. */
+  readonly canAutoSend = computed(() => {
+    const balance = this.balanceState();
+    const price = this.smsPriceState();
+    return balance !== null && price > 0 && balance >= price;
+  });
+  readonly anyAutoEnabled = computed(
+    () => this.telegramEnabledState() || Object.values(this.smsAutoState()).some(Boolean),
+  );
+
+  readonly publicPageUrl = computed(() =>
+    publicPageUrl(
+      publicOrigin(this.environment.apiBaseUrl, this.document.defaultView?.location ?? null),
+      this.publicSlugState(),
+    ),
+  );
+  /** Decided once: a phone's share sheet does not come or go while the page is open. */
+  readonly canSystemShare = canSystemShare();
+
+  private readonly canNotifyFromFeedRow = new Set<string>();
+  /** The feed row the notify sheet settles with its first share; none for an appointment. */
+  private manualResolveSkippedId: string | null = null;
+  private lastLiveId: string | null = null;
+  private lastCancelledLiveId: string | null = null;
+  private lastFeedTick = 0;
+  private lastResumedTick = 0;
+  private savingNotice: Subscription | null = null;
+
+  constructor() {
+    // What happened before the page opened is already in its first loads.
+    this.lastLiveId = untracked(this.realtime.lastNewAppointment)?.id ?? null;
+    this.lastCancelledLiveId = untracked(this.realtime.lastCancelledAppointment)?.id ?? null;
+    this.lastFeedTick = untracked(this.realtime.feedChanged);
+    this.lastResumedTick = untracked(this.realtime.resumed);
+    this.followLiveEvents();
+    this.destroyRef.onDestroy(() => this.closeSavingNotice());
+  }
+
+  /** The page's first loads, one after another without waiting; only the range waits for its zone. */
+  start(): void {
+    this.api
+      .getBookingSettings()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (settings) => {
+          this.horizonDaysState.set(settings.bookingHorizonDays || DEFAULT_HORIZON_DAYS);
+          this.publicSlugState.set(settings.masterPublicUrl ?? '');
+          this.masterTimeZoneState.set(settings.timeZoneId || null);
+          this.loadAppointments();
+        },
+        error: () => this.loadAppointments(),
+      });
+    this.reloadBilling();
+    this.api
+      .getNotificationSettings()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (settings) =>
+          this.smsAutoState.set(Object.fromEntries(settings.map((s) => [s.type, s.smsAuto]))),
+        error: () => undefined,
+      });
+    this.api
+      .getTelegramNotifications()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (setting) => this.telegramEnabledState.set(setting.enabled),
+        error: () => undefined,
+      });
+    this.workplaceService
+      .list()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (workplaces) => this.workplacesState.set(workplaces),
+        error: () => undefined,
+      });
+    this.loadFeed();
+  }
+
+  /** From the master's midnight today to the midnight `horizonDays` days later, on that clock. */
+  loadAppointments(silent = false): void {
+    if (!silent) {
+      this.loadingState.set(true);
+    }
+    const zone = this.timeZone();
+    const today = toZonedDay(new Date(), zone);
+    const from = computeDayRange(today, zone).from;
+    const to = computeDayRange(today.append({ day: this.horizonDaysState() }), zone).from;
+    this.api
+      .getAppointments(from, to)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (list) => {
+          this.appointmentsState.set(
+            list
+              .filter((a) => a.status !== AppointmentStatus.cancelled)
+              .sort((a, b) => (a.startTime < b.startTime ? -1 : a.startTime > b.startTime ? 1 : 0)),
+          );
+          this.loadingState.set(false);
+        },
+        error: () => this.loadingState.set(false),
+      });
+  }
+
+  loadFeed(silent = false): void {
+    if (!silent) {
+      this.feedLoadingState.set(true);
+    }
+    this.api
+      .getNotificationFeed()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (feed) => {
+          this.feedState.set(feed);
+          this.feedLoadingState.set(false);
+        },
+        error: () => this.feedLoadingState.set(false),
+      });
+  }
+
+  reloadBilling(): void {
+    this.api
+      .getBilling()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (billing) => {
+          this.balanceState.set(billing.balanceKopecks);
+          this.smsPriceState.set(billing.smsPriceKopecks);
+        },
+        error: () => undefined,
+      });
+  }
+
+  confirm(appointment: Appointment): void {
+    this.applyStatus(appointment, AppointmentStatus.confirmed);
+  }
+
+  cancel(appointment: Appointment): void {
+    this.dialogs
+      .open<boolean>(TUI_CONFIRM, {
+        label: 'Отклонить заявку?',
+        size: 's',
+        data: {
+          content: 'Заявка клиента будет отклонена.',
+          yes: 'Отклонить',
+          no: 'Назад',
+        } satisfies TuiConfirmData,
+      })
+      .pipe(filter(Boolean), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.applyStatus(appointment, AppointmentStatus.cancelled));
+  }
+
+  applyStatus(
+    appointment: Appointment,
+    status: typeof AppointmentStatus.confirmed | typeof AppointmentStatus.cancelled,
+  ): void {
+    const confirming = status === AppointmentStatus.confirmed;
+    if (confirming) {
+      this.openSavingNotice();
+    }
+    this.api
+      .changeStatus(appointment.id, status)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          this.closeSavingNotice();
+          this.loadAppointments();
+          this.pendingCount.refresh();
+          if (
+            appointment.type === AppointmentKind.client &&
+            Date.parse(appointment.startTime) > Date.now()
+          ) {
+            this.openNotify(
+              appointment,
+              confirming ? NotificationType.confirmation : NotificationType.cancellation,
+            );
+          }
+        },
+        error: (error: unknown) => {
+          this.closeSavingNotice();
+          this.showError(statusFailureText(status, readApiFailure(error).body.error));
+        },
+      });
+  }
+
+  openInSchedule(appointment: Appointment): void {
+    void this.router.navigate([RoutePaths.masterSchedule], {
+      queryParams: {
+        openAppointmentId: appointment.id,
+        openDate: toZonedDateKey(appointment.startTime, this.timeZone()),
+      },
+    });
+  }
+
+  goToSchedule(): void {
+    void this.router.navigateByUrl(RoutePaths.masterSchedule);
+  }
+
+  goToNotifications(): void {
+    void this.router.navigateByUrl(RoutePaths.masterSettingsNotifications);
+  }
+
+  setCollapsed(collapsed: boolean): void {
+    this.collapsedState.set(collapsed);
+  }
+
+  setNotifCollapsed(collapsed: boolean): void {
+    this.notifCollapsedState.set(collapsed);
+  }
+
+  setOpenMenu(skippedId: string | null): void {
+    this.openMenuIdState.set(skippedId || null);
+  }
+
+  isResending(skippedId: string | null | undefined): boolean {
+    return !!skippedId && this.resendingIdsState().has(skippedId);
+  }
+
+  resendAuto(row: NotificationFeedItem): void {
+    const skippedId = row.skippedId;
+    if (!skippedId || !this.canAutoSend() || this.isResending(skippedId)) {
+      return;
+    }
+    this.resendingIdsState.update((ids) => new Set(ids).add(skippedId));
+    const settled = () =>
+      this.resendingIdsState.update((ids) => {
+        const next = new Set(ids);
+        next.delete(skippedId);
+        return next;
+      });
+    this.api
+      .resendSkipped(skippedId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          settled();
+          this.showToast('Уведомление отправлено клиенту по СМС', 'positive', '@tui.check');
+          this.loadFeed();
+          this.reloadBilling();
+        },
+        error: (error: unknown) => {
+          settled();
+          const code = readApiFailure(error).body.error;
+          this.showToast(
+            code === ApiErrorCodes.insufficientBalance
+              ? 'Недостаточно средств. Пополните баланс.'
+              : 'Не удалось отправить уведомление',
+            'negative',
+            '@tui.x',
+          );
+          // The answer may have failed after the SMS went out: show what the server has now.
+          this.loadFeed();
+          this.reloadBilling();
+        },
+      });
+  }
+
+  dismissFeedRow(row: NotificationFeedItem): void {
+    this.dialogs
+      .open<boolean>(TUI_CONFIRM, {
+        label: 'Скрыть уведомление?',
+        size: 's',
+        data: { content: dismissText(row), yes: 'Скрыть', no: 'Отмена' } satisfies TuiConfirmData,
+      })
+      .pipe(filter(Boolean), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() =>
+        this.api
+          .dismissFeedRow(row.appointmentId, row.type)
+          .pipe(takeUntilDestroyed(this.destroyRef))
+          .subscribe({
+            next: () => this.loadFeed(),
+            error: () => this.showToast('Не удалось скрыть уведомление', 'negative', '@tui.x'),
+          }),
+      );
+  }
+
+  sendManual(row: NotificationFeedItem): void {
+    const skippedId = row.skippedId;
+    if (!skippedId) {
+      return;
+    }
+    this.api
+      .getNotificationMessage(row.appointmentId, row.type)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (message) => {
+          this.manualResolveSkippedId = skippedId;
+          this.showNotifySheet(
+            {
+              clientFirstName: row.clientFirstName,
+              clientLastName: row.clientLastName,
+              clientPhone: row.clientPhone,
+            },
+            message.message ?? '',
+          );
+        },
+        error: () => this.showToast('Не удалось загрузить текст уведомления', 'negative', '@tui.x'),
+      });
+  }
+
+  openNotify(appointment: Appointment, type: NotificationType): void {
+    this.manualResolveSkippedId = null;
+    this.api
+      .getNotificationMessage(appointment.id, type)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (message) => {
+          if (!message.promptManual) {
+            const outcome = describeNotificationOutcome(message.sentVia);
+            this.showToast(outcome.message, outcome.appearance, outcome.icon);
+            return;
+          }
+          this.manualResolveSkippedId = null;
+          this.showNotifySheet(appointment, message.message ?? '');
+        },
+        error: () => undefined,
+      });
+  }
+
+  /** Only the first share of a sheet opened from a feed row settles that row. */
+  afterManualShare(channel: ShareChannel): void {
+    const skippedId = this.manualResolveSkippedId;
+    if (!skippedId) {
+      return;
+    }
+    this.manualResolveSkippedId = null;
+    this.api
+      .markSkippedManual(skippedId, channel)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: () => this.loadFeed(), error: () => undefined });
+  }
+
+  setNotifyOpen(open: boolean): void {
+    this.notifyOpenState.set(open);
+  }
+
+  async openQrSheet(): Promise<void> {
+    const url = this.publicPageUrl();
+    if (!url) {
+      return;
+    }
+    let picture: string;
+    try {
+      picture = await this.makeQrPicture(url);
+    } catch {
+      this.showToast('Не удалось сформировать QR-код', 'negative', '@tui.x');
+      return;
+    }
+    this.qrDataUrlState.set(picture);
+    this.qrOpenState.set(true);
+  }
+
+  setQrOpen(open: boolean): void {
+    this.qrOpenState.set(open);
+  }
+
+  async saveQr(): Promise<void> {
+    const picture = this.qrDataUrlState();
+    if (!picture) {
+      return;
+    }
+    try {
+      await this.saveDataUrlFile(picture, QR_FILE_NAME);
+    } catch {
+      this.showToast('Не удалось сохранить QR-код', 'negative', '@tui.x');
+    }
+  }
+
+  shareWebPage(): void {
+    const url = this.publicPageUrl();
+    if (!url) {
+      return;
+    }
+    const text = invitationText(url);
+    if (this.canSystemShare) {
+      void shareText(text);
+      return;
+    }
+    this.sharePageText.setValue(text);
+    this.sharePageCopiedState.set(false);
+    this.shareOpenState.set(true);
+  }
+
+  setShareOpen(open: boolean): void {
+    this.shareOpenState.set(open);
+  }
+
+  sharePageTelegram(): void {
+    const text = encodeURIComponent(this.sharePageText.value);
+    if (isMobileDevice()) {
+      this.navigateTo(`${TELEGRAM_APP_SHARE}?url=&text=${text}`);
+    } else {
+      this.openWindow(`${TELEGRAM_SHARE}?url=&text=${text}`);
+    }
+  }
+
+  sharePageWhatsApp(): void {
+    this.openWindow(`${WHATSAPP_CHAT}?text=${encodeURIComponent(this.sharePageText.value)}`);
+  }
+
+  sharePageSms(): void {
+    this.navigateTo(`sms:?body=${encodeURIComponent(this.sharePageText.value)}`);
+  }
+
+  async copySharePage(): Promise<void> {
+    const clipboard = this.document.defaultView?.navigator.clipboard;
+    if (!clipboard) {
+      return;
+    }
+    try {
+      await clipboard.writeText(this.sharePageText.value);
+    } catch {
+      return;
+    }
+    this.sharePageCopiedState.set(true);
+    const timer = setTimeout(() => this.sharePageCopiedState.set(false), COPIED_MS);
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
+    this.showToast('Текст скопирован', 'positive', '@tui.check');
+  }
+
+  /**
+   * Each watcher notes the value it has handled and starts its reload untracked, so the values a
+   * reload reads never become its triggers.
+   */
+  private followLiveEvents(): void {
+    effect(() => {
+      const event = this.realtime.lastNewAppointment();
+      if (event && event.id !== this.lastLiveId) {
+        this.lastLiveId = event.id;
+        untracked(() => this.loadAppointments(true));
+      }
+    });
+    effect(() => {
+      const event = this.realtime.lastCancelledAppointment();
+      if (event && event.id !== this.lastCancelledLiveId) {
+        this.lastCancelledLiveId = event.id;
+        untracked(() => this.loadAppointments(true));
+      }
+    });
+    effect(() => {
+      const tick = this.realtime.feedChanged();
+      if (tick !== this.lastFeedTick) {
+        this.lastFeedTick = tick;
+        untracked(() => this.loadFeed(true));
+      }
+    });
+    effect(() => {
+      const tick = this.realtime.resumed();
+      if (tick !== this.lastResumedTick) {
+        this.lastResumedTick = tick;
+        untracked(() => {
+          this.loadAppointments(true);
+          this.loadFeed(true);
+        });
+      }
+    });
+  }
+
+  private showNotifySheet(target: NotifyTarget, text: string): void {
+    this.notifyTargetState.set(target);
+    this.notifyText.setValue(text);
+    this.notifyOpenState.set(true);
+  }
+
+  private openSavingNotice(): void {
+    this.closeSavingNotice();
+    this.savingNotice = this.notices.open('Сохранение…').subscribe();
+  }
+
+  private closeSavingNotice(): void {
+    this.savingNotice?.unsubscribe();
+    this.savingNotice = null;
+  }
+
+  private showError(text: string): void {
+    this.toasts.open(ERROR_TOAST, { data: text }).subscribe();
+  }
+
+  private showToast(text: string, appearance: string, icon: string): void {
+    this.toasts.open(text, { appearance, data: icon }).subscribe();
+  }
+
+  private openWindow(url: string): void {
+    this.document.defaultView?.open(url, '_blank', 'noopener,noreferrer');
+  }
+
+  private navigateTo(url: string): void {
+    this.document.defaultView?.location.assign(url);
+  }
+}
+
+export function statusFailureText(status: string, code: string | undefined): string {
+  if (status === AppointmentStatus.confirmed) {
+    return code === ApiErrorCodes.slotTaken
+      ? 'Время уже занято другой подтверждённой записью'
+      : 'Не удалось подтвердить запись';
+  }
+  return 'Не удалось отменить запись';
+}
+
+export { FeedItemStatus };
