@@ -71,6 +71,13 @@ export class BookingRequests {
     this.store.setCollapsed(collapsing);
   }
 
+  /** Taps inside the rows belong to the rows, never to the card around them. */
+  protected onCardClick(event: Event): void {
+    if (!(event.target as Element | null)?.closest('.rows')) {
+      this.toggleCollapsed();
+    }
+  }
+
   /** Space toggles the card as Enter does, without scrolling the page. */
   protected onKey(event: Event): void {
     if (event.target !== event.currentTarget) {

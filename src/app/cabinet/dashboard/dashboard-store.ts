@@ -23,7 +23,6 @@ import { AppointmentsService } from '../api/appointments-service';
 import type { NotificationFeedItem } from '../api/notification-feed';
 import {
   describeNotificationOutcome,
-  FeedItemStatus,
   NotificationType,
   type ShareChannel,
 } from '../api/notification-model';
@@ -67,7 +66,7 @@ export class DashboardStore {
   private readonly api = inject(AppointmentsService);
   private readonly workplaceService = inject(WorkplaceService);
   private readonly auth = inject(AuthService);
-  private readonly pendingCount = inject(PendingCountService);
+  private readonly pendingCounter = inject(PendingCountService);
   private readonly realtime = inject(RealtimeService);
   private readonly router = inject(Router);
   private readonly dialogs = inject(TuiDialogService);
@@ -213,7 +212,6 @@ export class DashboardStore {
   /** Decided once: a phone's share sheet does not come or go while the page is open. */
   readonly canSystemShare = canSystemShare();
 
-  private readonly canNotifyFromFeedRow = new Set<string>();
   /** The feed row the notify sheet settles with its first share; none for an appointment. */
   private manualResolveSkippedId: string | null = null;
   private lastLiveId: string | null = null;
@@ -360,7 +358,7 @@ export class DashboardStore {
         next: () => {
           this.closeSavingNotice();
           this.loadAppointments();
-          this.pendingCount.refresh();
+          this.pendingCounter.refresh();
           if (
             appointment.type === AppointmentKind.client &&
             Date.parse(appointment.startTime) > Date.now()
@@ -505,7 +503,6 @@ export class DashboardStore {
             this.showToast(outcome.message, outcome.appearance, outcome.icon);
             return;
           }
-          this.manualResolveSkippedId = null;
           this.showNotifySheet(appointment, message.message ?? '');
         },
         error: () => undefined,
@@ -692,5 +689,3 @@ export function statusFailureText(status: string, code: string | undefined): str
   }
   return 'Не удалось отменить запись';
 }
-
-export { FeedItemStatus };

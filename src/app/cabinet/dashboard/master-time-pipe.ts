@@ -19,7 +19,7 @@ export class MasterTimePipe implements PipeTransform {
 
 export function formatMasterTime(
   value: string | Date | null | undefined,
-  format: string = 'HH:mm',
+  format = 'HH:mm',
   timeZone?: string | null,
 ): string {
   if (!value) {

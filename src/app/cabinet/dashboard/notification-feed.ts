@@ -97,6 +97,13 @@ export class NotificationFeed {
     this.store.setNotifCollapsed(collapsing);
   }
 
+  /** Taps inside the rows belong to the rows, never to the card around them. */
+  protected onCardClick(event: Event): void {
+    if (!(event.target as Element | null)?.closest('.rows')) {
+      this.toggleNotif();
+    }
+  }
+
   /** Space toggles the card as Enter does, without scrolling the page. */
   protected onKey(event: Event): void {
     if (event.target !== event.currentTarget) {
