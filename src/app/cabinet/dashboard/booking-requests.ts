@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { TuiSwipeActions } from '@taiga-ui/addon-mobile/components/swipe-actions';
 import { TuiButton } from '@taiga-ui/core/components/button';
-import { TuiCell } from '@taiga-ui/core/components/cell';
 import { TuiTitle } from '@taiga-ui/core/components/title';
 import { TuiAvatar } from '@taiga-ui/kit/components/avatar';
 import { TuiBadge } from '@taiga-ui/kit/components/badge';
@@ -35,7 +34,6 @@ import { closeSwipeRows } from './close-swipe-rows';
     TuiBlockStatus,
     TuiButton,
     TuiCardLarge,
-    TuiCell,
     TuiChevron,
     TuiExpand,
     TuiHeader,

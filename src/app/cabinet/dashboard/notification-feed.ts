@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { TuiSwipeActions } from '@taiga-ui/addon-mobile/components/swipe-actions';
 import { TuiButton } from '@taiga-ui/core/components/button';
-import { TuiCell } from '@taiga-ui/core/components/cell';
 import { TuiDataList } from '@taiga-ui/core/components/data-list';
 import { TuiExpand } from '@taiga-ui/core/components/expand';
 import { TuiTitle } from '@taiga-ui/core/components/title';
@@ -37,7 +36,6 @@ import { feedClientName, feedRowControl, feedRowKey, feedRowLook } from './feed-
     TuiBlockStatus,
     TuiButton,
     TuiCardLarge,
-    TuiCell,
     TuiChevron,
     TuiDataList,
     TuiDropdown,

@@ -14,7 +14,9 @@ export const QR_PICTURE_OPTIONS = {
 /** The generator loads with the first picture, so the dashboard's own chunk stays small. */
 export const QR_PICTURE = new InjectionToken<QrPictureMaker>('QR_PICTURE', {
   factory: () => async (text) => {
-    const { toDataURL } = await import('qrcode');
+    const module = await import('qrcode');
+    // A CommonJS package: the bundle hands its exports over as the default one.
+    const { toDataURL } = module.default ?? module;
     return toDataURL(text, QR_PICTURE_OPTIONS);
   },
 });
