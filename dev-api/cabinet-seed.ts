@@ -162,7 +162,11 @@ export function annaHomeDaysOff(now = Date.now()): string[] {
   return [day(-5), day(12), day(13)];
 }
 
-/** The demo master's cabinet: some balance, automatic SMS on confirmations, a feed to act on. */
+/**
+ * The demo master's cabinet: some balance, automatic SMS on confirmations, and a feed with every
+ * state and channel: sent by Telegram, SMS and by hand, one waiting, one lost that can still go
+ * out and one whose visit is over.
+ */
 export function annaCabinet(now = Date.now()): CabinetData {
   const ago = (minutes: number) => new Date(now - minutes * 60_000).toISOString();
   return {
@@ -174,6 +178,8 @@ export function annaCabinet(now = Date.now()): CabinetData {
     ),
     feed: [
       feedItem('ap-cab-today-1', 'reminder', 'sent', 'telegram', null, ago(60)),
+      feedItem('ap-cab-today-1', 'confirmation', 'lost', null, 'sk-today-confirmation', ago(75)),
+      feedItem('ap-cab-morning', 'reminder', 'sent', 'manual', null, ago(20 * 60)),
       feedItem('ap-demo-waiting', 'reminder', 'at_risk', null, 'sk-waiting-reminder', ago(90)),
       feedItem('ap-demo-confirmed', 'confirmation', 'sent', 'sms_auto', null, ago(2 * 1440)),
       feedItem('ap-cab-yesterday', 'change', 'lost', null, 'sk-yesterday-change', ago(3 * 1440)),

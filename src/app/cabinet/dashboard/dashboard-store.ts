@@ -14,7 +14,6 @@ import { pluralize } from '../../core/format/pluralize';
 import { ApiErrorCodes, readApiFailure } from '../../core/http/api-error-body';
 import type { Workplace } from '../../core/master-lists/workplace';
 import { WorkplaceService } from '../../core/master-lists/workplace-service';
-import { isMobileDevice } from '../../core/native/device-detection';
 import { RoutePaths } from '../../core/route-paths';
 import { AuthService } from '../../core/session/auth-service';
 import { ERROR_TOAST } from '../../core/ui/error-toast';
@@ -35,7 +34,8 @@ import {
   toZonedDateKey,
   toZonedDay,
 } from '../schedule/schedule-dates';
-import { canSystemShare, shareText } from '../shared/share-actions';
+import { smsLink, telegramAppLink, telegramWebLink, whatsAppLink } from '../shared/share-links';
+import { canSystemShare, SHARE_BRIDGE, shareText } from '../shared/system-share';
 import { type ClientNameFields } from './client-names';
 import { formatTodayLabel } from './dashboard-dates';
 import { dismissText } from './feed-row-look';
@@ -50,10 +50,6 @@ const COPIED_MS = 2000;
 
 /** Whom the notify sheet addresses: an appointment, or the client fields of a feed row. */
 export type NotifyTarget = ClientNameFields;
-
-const TELEGRAM_SHARE = 'https://t.me/share/url';
-const TELEGRAM_APP_SHARE = 'tg://msg_url';
-const WHATSAPP_CHAT = 'https://wa.me/';
 
 /**
  * The dashboard's state: today's visits, the requests that wait for an answer, the feed of client
@@ -76,6 +72,7 @@ export class DashboardStore {
   private readonly document = inject(DOCUMENT);
   private readonly makeQrPicture = inject(QR_PICTURE);
   private readonly saveDataUrlFile = inject(SAVE_DATA_URL_FILE);
+  private readonly share = inject(SHARE_BRIDGE);
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly appointmentsState = signal<readonly Appointment[]>([]);
@@ -210,7 +207,7 @@ export class DashboardStore {
     ),
   );
   /** Decided once: a phone's share sheet does not come or go while the page is open. */
-  readonly canSystemShare = canSystemShare();
+  readonly canSystemShare = canSystemShare(this.share);
 
   /** The feed row the notify sheet settles with its first share; none for an appointment. */
   private manualResolveSkippedId: string | null = null;
@@ -565,7 +562,7 @@ export class DashboardStore {
     }
     const text = invitationText(url);
     if (this.canSystemShare) {
-      void shareText(text);
+      void shareText(text, this.share);
       return;
     }
     this.sharePageText.setValue(text);
@@ -578,24 +575,24 @@ export class DashboardStore {
   }
 
   sharePageTelegram(): void {
-    const text = encodeURIComponent(this.sharePageText.value);
-    if (isMobileDevice()) {
-      this.navigateTo(`${TELEGRAM_APP_SHARE}?url=&text=${text}`);
+    const text = this.sharePageText.value;
+    if (this.share.mobile) {
+      this.share.navigate(telegramAppLink(text));
     } else {
-      this.openWindow(`${TELEGRAM_SHARE}?url=&text=${text}`);
+      this.share.openWindow(telegramWebLink(text));
     }
   }
 
   sharePageWhatsApp(): void {
-    this.openWindow(`${WHATSAPP_CHAT}?text=${encodeURIComponent(this.sharePageText.value)}`);
+    this.share.openWindow(whatsAppLink('', this.sharePageText.value));
   }
 
   sharePageSms(): void {
-    this.navigateTo(`sms:?body=${encodeURIComponent(this.sharePageText.value)}`);
+    this.share.navigate(smsLink('', this.sharePageText.value));
   }
 
   async copySharePage(): Promise<void> {
-    const clipboard = this.document.defaultView?.navigator.clipboard;
+    const clipboard = this.share.clipboard;
     if (!clipboard) {
       return;
     }
@@ -670,14 +667,6 @@ export class DashboardStore {
 
   private showToast(text: string, appearance: string, icon: string): void {
     this.toasts.open(text, { appearance, data: icon }).subscribe();
-  }
-
-  private openWindow(url: string): void {
-    this.document.defaultView?.open(url, '_blank', 'noopener,noreferrer');
-  }
-
-  private navigateTo(url: string): void {
-    this.document.defaultView?.location.assign(url);
   }
 }
 

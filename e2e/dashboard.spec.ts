@@ -1,0 +1,169 @@
+import type { Locator, Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { expect, test, type StandIn } from './fixtures';
+import { decodeQrPng } from './qr-decode';
+
+// A phone: the swipe rows show their actions only to touch.
+test.use({ isMobile: true, hasTouch: true });
+
+/** A request two days ahead that overlaps nothing in the demo master's seeded days. */
+const REQUEST_ID = 'ap-cab-new-client';
+const REQUEST_CLIENT = 'Анастасия Белова';
+
+async function openDashboard(page: Page, standIn: StandIn): Promise<void> {
+  await page.addInitScript(() =>
+    localStorage.setItem(
+      'velmora_consent',
+      JSON.stringify({
+        necessary: true,
+        analytics: false,
+        marketing: false,
+        timestamp: Date.now(),
+        version: 1,
+      }),
+    ),
+  );
+  await standIn.signIn(page);
+  await page.goto('/master/dashboard');
+}
+
+const requestRow = (page: Page, name: string) =>
+  page.locator('app-booking-requests tui-swipe-actions').filter({ hasText: name });
+const feedRow = (page: Page, name: string) =>
+  page.locator('app-notification-feed tui-swipe-actions').filter({ hasText: name });
+
+/** Swipes a row open, as a finger would, uncovering its action buttons. */
+async function swipeOpen(row: Locator): Promise<void> {
+  await row.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
+}
+
+/** One skipped notification about the two-days-ahead request, which can still go out. */
+async function seedSkippedRow(standIn: StandIn): Promise<void> {
+  await standIn.updateCabinet('m-anna', {
+    feed: [
+      {
+        appointmentId: REQUEST_ID,
+        type: 'new_appointment',
+        status: 'lost',
+        channel: null,
+        skippedId: 'sk-e2e',
+        occurredAt: new Date().toISOString(),
+      },
+    ],
+  });
+}
+
+test.describe('dashboard', () => {
+  test('accepting a request confirms it and reports how the client was told', async ({
+    page,
+    standIn,
+  }) => {
+    await openDashboard(page, standIn);
+    const row = requestRow(page, REQUEST_CLIENT);
+    await expect(row).toContainText('новая');
+    await swipeOpen(row);
+    await row.getByRole('button', { name: 'Принять' }).click();
+
+    // Automatic SMS are on for confirmations and the balance pays: the server tells the client.
+    await expect(page.getByText('Уведомление отправлено клиенту по СМС')).toBeVisible();
+    await expect(row).toHaveCount(0);
+    const patches = await standIn.requests(`/api/master/appointments/${REQUEST_ID}/status`);
+    expect(patches.map((r) => r.body)).toEqual([{ status: 'confirmed' }]);
+  });
+
+  test('declining asks first, then offers the cancellation notice to send by hand', async ({
+    page,
+    standIn,
+  }) => {
+    await openDashboard(page, standIn);
+    const row = requestRow(page, REQUEST_CLIENT);
+    await swipeOpen(row);
+    await row.getByRole('button', { name: 'Отклонить' }).click();
+
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Отклонить заявку?' });
+    await expect(dialog).toContainText('Заявка клиента будет отклонена.');
+    await dialog.getByRole('button', { name: 'Назад' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await standIn.requests(`/api/master/appointments/${REQUEST_ID}/status`)).toEqual([]);
+
+    await swipeOpen(row);
+    await row.getByRole('button', { name: 'Отклонить' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Отклонить' }).click();
+
+    const sheet = page.getByRole('dialog').filter({ hasText: 'Уведомление' });
+    await expect(sheet).toContainText('Кому Анастасия');
+    await expect(sheet.getByRole('textbox')).toHaveValue(/отменена/);
+    await expect(row).toHaveCount(0);
+    const patches = await standIn.requests(`/api/master/appointments/${REQUEST_ID}/status`);
+    expect(patches.map((r) => r.body)).toEqual([{ status: 'cancelled' }]);
+  });
+
+  test('an automatic resend the balance cannot pay says so and shows the feed again', async ({
+    page,
+    standIn,
+  }) => {
+    await seedSkippedRow(standIn);
+    await standIn.force({
+      method: 'POST',
+      path: '/api/master/notifications/skipped/sk-e2e/resend',
+      status: 402,
+      body: { error: 'insufficient_balance' },
+    });
+    await openDashboard(page, standIn);
+    const row = feedRow(page, REQUEST_CLIENT);
+    await expect(row).toContainText('не отправлено');
+    await row.getByRole('button', { name: 'Действия' }).click();
+    await page.getByRole('menuitem', { name: 'Автоотправка' }).click();
+
+    await expect(page.getByText('Недостаточно средств. Пополните баланс.')).toBeVisible();
+    expect(await standIn.requests('/api/master/notifications/skipped/sk-e2e/resend')).toHaveLength(
+      1,
+    );
+    await expect
+      .poll(async () => (await standIn.requests('/api/master/notifications/feed')).length)
+      .toBe(2);
+    await expect(row).toContainText('не отправлено');
+  });
+
+  test('a notice sent by hand marks its row once, with the way it went', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await seedSkippedRow(standIn);
+    await openDashboard(page, standIn);
+    const row = feedRow(page, REQUEST_CLIENT);
+    await row.getByRole('button', { name: 'Действия' }).click();
+    await page.getByRole('menuitem', { name: 'Вручную' }).click();
+
+    const sheet = page.getByRole('dialog').filter({ hasText: 'Уведомление' });
+    await expect(sheet).toContainText('Кому Анастасия');
+    await sheet.getByRole('button', { name: 'Копировать' }).click();
+    await expect(page.getByText('Текст скопирован')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Копировать' }).click();
+
+    await expect(row).toContainText('вручную');
+    const marks = await standIn.requests('/api/master/notifications/skipped/sk-e2e/mark-manual');
+    expect(marks.map((r) => r.body)).toEqual([{ channel: 'copy' }]);
+  });
+
+  test('the QR code of the public page is saved as a picture that opens the page', async ({
+    page,
+    standIn,
+    baseURL,
+  }) => {
+    await openDashboard(page, standIn);
+    await page.getByRole('button', { name: /Записать клиента/ }).click();
+    const sheet = page.getByRole('dialog').filter({ hasText: 'QR-код' });
+    await expect(sheet.getByRole('img', { name: 'QR-код для онлайн-записи' })).toBeVisible();
+    await expect(sheet.getByRole('link')).toHaveText(`${baseURL}/m/anna`);
+
+    const download = page.waitForEvent('download');
+    await sheet.getByRole('button', { name: 'Сохранить' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('velmora-qr.png');
+    const picture = await readFile(await file.path());
+    expect(decodeQrPng(picture)).toBe(`${baseURL}/m/anna`);
+  });
+});
