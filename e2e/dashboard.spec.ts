@@ -98,6 +98,20 @@ test.describe('dashboard', () => {
     expect(patches.map((r) => r.body)).toEqual([{ status: 'cancelled' }]);
   });
 
+  test('folding the requests card scrolls an open row shut', async ({ page, standIn }) => {
+    await openDashboard(page, standIn);
+    const card = page.locator('.dashboard__pending-card');
+    const row = requestRow(page, REQUEST_CLIENT);
+    await swipeOpen(row);
+    await expect.poll(() => row.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+
+    await card.getByRole('heading', { name: /Новые записи/ }).click();
+    await expect(card).toHaveAttribute('aria-expanded', 'false');
+    await card.press('Enter');
+    await expect(card).toHaveAttribute('aria-expanded', 'true');
+    await expect.poll(() => row.evaluate((element) => element.scrollLeft)).toBe(0);
+  });
+
   test('an automatic resend the balance cannot pay says so and shows the feed again', async ({
     page,
     standIn,
