@@ -112,6 +112,65 @@ test.describe('dashboard', () => {
     await expect.poll(() => row.evaluate((element) => element.scrollLeft)).toBe(0);
   });
 
+  test('a live event reloads the lists quietly, keeping the rows on screen', async ({
+    page,
+    standIn,
+  }) => {
+    await openDashboard(page, standIn);
+    const row = requestRow(page, REQUEST_CLIENT);
+    await expect(row).toBeVisible();
+    await expect
+      .poll(async () => (await standIn.hubConnections()).filter((c) => c.handshaken).length)
+      .toBe(1);
+
+    // The next list answers late and holds one request more.
+    const list = await (
+      await standIn.call(
+        'GET',
+        `/api/master/appointments?from=2000-01-01T00:00:00.000Z&to=2100-01-01T00:00:00.000Z`,
+        undefined,
+        'demo-anna',
+      )
+    ).json();
+    const template = list.find((a: { id: string }) => a.id === REQUEST_ID);
+    const fresh = {
+      ...template,
+      id: 'ap-live',
+      clientFirstName: 'Вера',
+      clientLastName: 'Новикова',
+    };
+    await standIn.force({
+      method: 'GET',
+      path: '/api/master/appointments',
+      status: 200,
+      body: [...list, fresh],
+      delayMs: 1500,
+      // The layout's pending counter reloads on the same event.
+      times: 2,
+    });
+    await page.evaluate(() => {
+      (window as unknown as { skeletons: number }).skeletons = 0;
+      new MutationObserver(() => {
+        if (
+          document.querySelector(
+            'app-booking-requests [tuiskeleton], app-booking-requests .skeleton',
+          )
+        ) {
+          (window as unknown as { skeletons: number }).skeletons += 1;
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    expect(
+      await standIn.hubSend('appointment-created', { id: 'ap-live', clientName: 'Вера Новикова' }),
+    ).toBe(1);
+
+    await expect(requestRow(page, 'Вера Новикова')).toBeVisible();
+    await expect(row).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { skeletons: number }).skeletons)).toBe(
+      0,
+    );
+  });
+
   test('an automatic resend the balance cannot pay says so and shows the feed again', async ({
     page,
     standIn,
