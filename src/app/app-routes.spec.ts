@@ -5,6 +5,7 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideTaiga } from '@taiga-ui/core';
 import { appRoutes } from './app-routes';
+import { provideCabinetTesting } from './cabinet/testing/provide-cabinet-testing';
 import { authInterceptor } from './core/session/auth-interceptor';
 import { AuthService } from './core/session/auth-service';
 import { LOCAL_STORAGE, SESSION_STORAGE } from './core/storage/browser-storage';
@@ -34,6 +35,8 @@ async function setUp(stored: { token?: string; user?: User } = {}) {
       provideRouter(appRoutes),
       { provide: LOCAL_STORAGE, useValue: storage },
       { provide: SESSION_STORAGE, useValue: session },
+      // The cabinet's layout starts the live hub; a test opens no connection.
+      ...provideCabinetTesting(),
     ],
   });
   const harness = await RouterTestingHarness.create();
