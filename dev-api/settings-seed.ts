@@ -8,7 +8,8 @@ import {
 
 /**
  * Masters for the working-hours page, each past the set-up and the onboarding:
- *   +79990000031  "Светлана Соколова", one place, zone Europe/Samara, token "demo-one-place"
+ *   +79990000031  "Светлана Соколова", one place, zone Europe/Samara, no public link (so no Telegram
+ *                 link), a booking step of 20 and a break of 7 minutes, token "demo-one-place"
  *   +79990000032  "Ксения Белова", one place, a zone outside the app's list (Asia/Tokyo), token "demo-tokyo"
  *   +79990000033  "Дарья Кузнецова", one place, no zone stored, token "demo-no-zone"
  *   +79990000034  "Валентина Гусева", zone Asia/Yekaterinburg, token "demo-salons": two places named
@@ -109,6 +110,9 @@ export function settingsSeedMasters(): Record<string, MasterData> {
   return Object.fromEntries([
     ['m-valentina', salonMaster],
     ...masters.map(({ id }) => {
+      // Stored values that the booking settings page offers in neither of its lists.
+      const odd =
+        id === 'm-svetlana' ? { bookingStepMinutes: 20, bufferAfterClientMinutes: 7 } : {};
       const place: StoredWorkplace = {
         id: `wp-${id.slice(2)}`,
         workplaceName: 'Кабинет',
@@ -127,6 +131,7 @@ export function settingsSeedMasters(): Record<string, MasterData> {
           bookingHorizonDays: 30,
           clients: [],
           portfolio: [],
+          ...odd,
         },
       ];
     }),

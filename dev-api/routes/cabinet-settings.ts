@@ -5,7 +5,8 @@ import { NOTIFICATION_TYPES, type NotificationTypeName } from '../cabinet-seed';
 import { apiError } from '../session';
 import { worldOf, type World } from '../world';
 
-const SLUG = /^[a-z0-9](?:[a-z0-9-]{1,48}[a-z0-9])$/;
+/** 3 to 150 of a–z, 0–9, "_" and "-"; no hyphen first, last or twice in a row. */
+const SLUG = /^(?!-)(?!.*--)[a-z0-9_-]{3,150}(?<!-)$/;
 const LEAD_TIMES = [60, 120, 240, 360, 1440, 2880, 4320, 10080];
 /** What the top-up sheet may ask for: 50 to 50 000 roubles. */
 const MIN_TOPUP_KOPECKS = 5_000;
@@ -24,9 +25,10 @@ export function cabinetSettingsRoutes(app: FastifyInstance): void {
       const master = signedInMaster(request, reply);
       if (!master) return reply;
       const body = request.body ?? {};
-      const step = wholeNumber(body['bookingStepMinutes'], 15, 720, 15);
+      // Whole minutes in range: a step or break stored outside the app's lists comes back as is.
+      const step = wholeNumber(body['bookingStepMinutes'], 1, 720);
       const horizon = wholeNumber(body['bookingHorizonDays'], 1, 365);
-      const buffer = wholeNumber(body['bufferAfterClientMinutes'], 0, 720, 5);
+      const buffer = wholeNumber(body['bufferAfterClientMinutes'], 0, 720);
       if (step === null || horizon === null || buffer === null) {
         return apiError(reply, 400, 'validation_error', { message: 'Проверьте настройки' });
       }
@@ -45,7 +47,7 @@ export function cabinetSettingsRoutes(app: FastifyInstance): void {
       const url = request.body?.url;
       if (typeof url !== 'string' || !SLUG.test(url)) {
         return apiError(reply, 400, 'invalid_url', {
-          message: 'Ссылка: от 3 до 50 латинских букв, цифр и дефисов',
+          message: 'Ссылка: от 3 до 150 латинских букв, цифр, _ и дефисов',
         });
       }
       const { account } = master;

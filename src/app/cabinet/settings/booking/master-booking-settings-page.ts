@@ -1,11 +1,313 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderPage } from '../../../core/routing/placeholder-page';
+import { HttpErrorResponse } from '@angular/common/http';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import {
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  Validators,
+  type ValidatorFn,
+} from '@angular/forms';
+import { Router } from '@angular/router';
+import { MaskitoDirective } from '@maskito/angular';
+import { TuiButton, TuiDropdown, TuiIcon, TuiLoader, TuiTextfield } from '@taiga-ui/core';
+import { TuiChevron, TuiDataListWrapper, TuiSelect, TuiToastService } from '@taiga-ui/kit';
+import { TuiNotificationMiddleService } from '@taiga-ui/kit/components/notification-middle';
+import {
+  Observable,
+  defer,
+  finalize,
+  map,
+  merge,
+  startWith,
+  type MonoTypeOperatorFunction,
+} from 'rxjs';
+import { APP_ENVIRONMENT } from '../../../core/app-environment-token';
+import { RoutePaths } from '../../../core/route-paths';
+import { AppointmentsService } from '../../api/appointments-service';
+import { publicOrigin } from '../../shared/public-origin';
+import { SHARE_BRIDGE } from '../../shared/system-share';
+import { UnsavedChangesService } from '../../shared/unsaved-changes-service';
+import { SettingsAppBar } from '../settings-app-bar';
+import {
+  bufferLabelOf,
+  bufferOptions,
+  publicUrlPattern,
+  settingsBody,
+  stepLabelOf,
+  stepOptions,
+  type StoredRules,
+} from './booking-options';
 
-/** Booking rules and the public link: stands in with its title until the page is built. */
+const URL_HINT = 'Допустимы латинские буквы, цифры, _ и дефис, от 3 символов';
+const URL_INVALID = `${URL_HINT}. Дефис не может быть в начале, в конце или повторяться подряд.`;
+
+/** The horizon as typed: whole days from 1 to 365 (the field itself takes up to three digits). */
+const horizonRange: ValidatorFn = (control) => {
+  const days = Number(control.value);
+  return control.value !== '' && Number.isInteger(days) && days >= 1 && days <= 365
+    ? null
+    : { horizon: true };
+};
+
+/** "Онлайн-запись": the public link and the Telegram link to copy, and the booking rules. */
 @Component({
   selector: 'app-master-booking-settings',
-  imports: [PlaceholderPage],
+  imports: [
+    MaskitoDirective,
+    ReactiveFormsModule,
+    SettingsAppBar,
+    TuiButton,
+    TuiChevron,
+    TuiDataListWrapper,
+    TuiDropdown,
+    TuiIcon,
+    TuiLoader,
+    TuiSelect,
+    TuiTextfield,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<app-placeholder-page />',
+  templateUrl: './master-booking-settings-page.html',
+  styleUrl: './master-booking-settings-page.scss',
 })
-export class MasterBookingSettingsPage {}
+export class MasterBookingSettingsPage {
+  private readonly router = inject(Router);
+  private readonly appointments = inject(AppointmentsService);
+  private readonly unsavedChanges = inject(UnsavedChangesService);
+  private readonly toasts = inject(TuiToastService);
+  private readonly notices = inject(TuiNotificationMiddleService);
+  private readonly bridge = inject(SHARE_BRIDGE);
+  private readonly origin = publicOrigin(
+    inject(APP_ENVIRONMENT).apiBaseUrl,
+    globalThis.location ?? null,
+  );
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly stepOptions = stepOptions;
+  readonly bufferOptions = bufferOptions;
+  readonly dropdownMaxHeight = 356;
+  protected readonly urlHint = URL_HINT;
+  protected readonly horizonMask = { mask: /^\d{0,3}$/ };
+
+  readonly settingsForm = new FormGroup({
+    stepLabel: new FormControl('30 мин', { nonNullable: true, validators: Validators.required }),
+    horizonDays: new FormControl('30', { nonNullable: true, validators: horizonRange }),
+    bufferLabel: new FormControl('Без перерыва', {
+      nonNullable: true,
+      validators: Validators.required,
+    }),
+  });
+  readonly urlForm = new FormGroup({
+    url: new FormControl(
+      { value: '', disabled: true },
+      {
+        nonNullable: true,
+        validators: [Validators.required, Validators.pattern(publicUrlPattern)],
+      },
+    ),
+  });
+
+  readonly loading = signal(true);
+  /** Only rules that came from the service are saved: the defaults would overwrite them. */
+  readonly loaded = signal(false);
+  readonly savingSettings = signal(false);
+  readonly savingUrl = signal(false);
+  readonly editing = signal(false);
+  readonly urlError = signal('');
+  readonly publicUrl = signal<string | null>(null);
+  readonly telegramLink = signal<string | null>(null);
+  readonly publicLink = computed(() => {
+    const slug = this.publicUrl();
+    return slug ? `${this.origin}/m/${slug}` : '';
+  });
+  private stored: StoredRules = { bookingStepMinutes: 30, bufferAfterClientMinutes: 0 };
+
+  private readonly settingsState = toSignal(
+    merge(this.settingsForm.valueChanges, this.settingsForm.statusChanges).pipe(
+      startWith(null),
+      map(() => ({ dirty: this.settingsForm.dirty, valid: this.settingsForm.valid })),
+    ),
+    { requireSync: true },
+  );
+  readonly settingsCanSave = computed(
+    () => this.loaded() && this.settingsState().dirty && this.settingsState().valid,
+  );
+  private readonly urlState = toSignal(
+    merge(this.urlForm.valueChanges, this.urlForm.statusChanges).pipe(
+      startWith(null),
+      map(() => ({ dirty: this.urlForm.dirty, valid: this.urlForm.valid })),
+    ),
+    { requireSync: true },
+  );
+  readonly canSaveUrl = computed(
+    () => this.urlState().dirty && this.urlState().valid && !this.savingUrl(),
+  );
+
+  constructor() {
+    this.load();
+    this.urlForm.controls.url.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.urlError.set(''));
+  }
+
+  load(): void {
+    this.appointments
+      .getBookingSettings()
+      .pipe(
+        finalize(() => this.loading.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: (settings) => {
+          this.stored = {
+            bookingStepMinutes: settings.bookingStepMinutes,
+            bufferAfterClientMinutes: settings.bufferAfterClientMinutes,
+          };
+          this.settingsForm.reset({
+            stepLabel: stepLabelOf(settings.bookingStepMinutes),
+            horizonDays: String(settings.bookingHorizonDays),
+            bufferLabel: bufferLabelOf(settings.bufferAfterClientMinutes),
+          });
+          this.publicUrl.set(settings.masterPublicUrl || null);
+          this.telegramLink.set(settings.telegramDeepLink || null);
+          this.urlForm.reset({ url: settings.masterPublicUrl ?? '' });
+          this.loaded.set(true);
+        },
+        error: () => undefined,
+      });
+  }
+
+  hasUnsavedChanges(): boolean {
+    return (
+      (this.settingsForm.dirty && !this.savingSettings()) ||
+      (this.editing() && !this.savingUrl() && this.urlForm.dirty)
+    );
+  }
+
+  canDeactivate(): boolean | Observable<boolean> {
+    if (!this.hasUnsavedChanges()) {
+      return true;
+    }
+    // Asks only once the router subscribes: the update banner calls this just to know.
+    return defer(() => this.unsavedChanges.confirm());
+  }
+
+  back(): void {
+    void this.router.navigateByUrl(RoutePaths.masterSettings);
+  }
+
+  startEditing(): void {
+    this.editing.set(true);
+    this.urlForm.controls.url.enable();
+  }
+
+  cancelEditUrl(): void {
+    this.urlForm.reset({ url: this.publicUrl() ?? '' });
+    this.urlForm.controls.url.disable();
+    this.urlError.set('');
+    this.editing.set(false);
+  }
+
+  saveSettings(): void {
+    if (this.settingsForm.invalid || !this.loaded() || this.savingSettings()) {
+      return;
+    }
+    const { stepLabel, horizonDays, bufferLabel } = this.settingsForm.getRawValue();
+    const body = settingsBody(stepLabel, Number(horizonDays), bufferLabel, this.stored);
+    this.savingSettings.set(true);
+    this.appointments
+      .saveBookingSettings(body)
+      .pipe(
+        this.busy(),
+        finalize(() => this.savingSettings.set(false)),
+      )
+      .subscribe({
+        next: () => {
+          this.stored = body;
+          this.settingsForm.markAsPristine();
+          this.settingsForm.updateValueAndValidity();
+          this.toast('Параметры записи сохранены', 'positive');
+        },
+        error: () => this.toast('Не удалось сохранить', 'negative'),
+      });
+  }
+
+  saveUrl(): void {
+    if (this.savingUrl()) {
+      return;
+    }
+    if (this.urlForm.invalid) {
+      this.urlError.set(URL_INVALID);
+      return;
+    }
+    const slug = this.urlForm.controls.url.value;
+    this.savingUrl.set(true);
+    this.urlError.set('');
+    this.appointments
+      .changePublicUrl(slug)
+      .pipe(
+        this.busy(),
+        finalize(() => this.savingUrl.set(false)),
+      )
+      .subscribe({
+        next: (answer) => {
+          this.publicUrl.set(answer.masterPublicUrl || slug);
+          this.telegramLink.set(answer.telegramDeepLink || null);
+          this.urlForm.reset({ url: this.publicUrl() ?? '' });
+          this.urlForm.controls.url.disable();
+          this.editing.set(false);
+          this.toast('Ссылка обновлена', 'positive');
+        },
+        error: (failure: unknown) => {
+          const code = failure instanceof HttpErrorResponse ? failure.error?.error : null;
+          this.urlError.set(
+            code === 'url_taken' ? 'Эта ссылка уже занята' : 'Не удалось изменить ссылку',
+          );
+        },
+      });
+  }
+
+  copyLink(): Promise<void> {
+    return this.copyToClipboard(this.publicLink());
+  }
+
+  copyTelegramLink(): Promise<void> {
+    return this.copyToClipboard(this.telegramLink() ?? '');
+  }
+
+  /** The toast only once the text is really there: a refused write reports nothing. */
+  async copyToClipboard(text: string): Promise<void> {
+    const clipboard = this.bridge.clipboard;
+    if (!text || !clipboard) {
+      return;
+    }
+    try {
+      await clipboard.writeText(text);
+    } catch {
+      return;
+    }
+    this.toast('Ссылка скопирована', 'positive');
+  }
+
+  /** The centred notice the master cannot dismiss, for as long as the request runs. */
+  private busy<T>(): MonoTypeOperatorFunction<T> {
+    return (source) =>
+      defer(() => {
+        const shown = this.notices.open('Сохранение…', { closable: false }).subscribe();
+        return source.pipe(finalize(() => shown.unsubscribe()));
+      });
+  }
+
+  private toast(text: string, appearance: 'positive' | 'negative'): void {
+    this.toasts
+      .open(text, { appearance, data: appearance === 'positive' ? '@tui.check' : '@tui.x' })
+      .subscribe();
+  }
+}
