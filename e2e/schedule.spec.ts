@@ -422,3 +422,104 @@ test.describe('creating', () => {
     await expect(page.locator('.details')).toHaveCount(0);
   });
 });
+
+test.describe('status changes and notices', () => {
+  const future = [
+    {
+      id: 'ap-11-olga',
+      status: 'pending',
+      ...span(11, '10:00', '11:30'),
+    },
+    {
+      id: 'ap-11-oleg',
+      ...span(11, '14:00', '15:30'),
+      clientFirstName: 'Олег',
+      clientLastName: 'Петров',
+      clientPhone: '+79160000001',
+    },
+  ];
+
+  async function openEleventh(page: Page, standIn: StandIn): Promise<void> {
+    await openSchedule(page, standIn);
+    await standIn.setBookings('m-anna', future);
+    await cell(page, 11).click();
+    await expect(rows(page)).toHaveCount(2);
+  }
+
+  const patches = async (standIn: StandIn) =>
+    (await standIn.requests()).filter((r) => r.method === 'PATCH').map((r) => [r.path, r.body]);
+
+  test('accepting a pending booking from its row reports how the client heard of it', async ({
+    page,
+    standIn,
+  }) => {
+    await openEleventh(page, standIn);
+    await rows(page).first().getByRole('button', { name: 'Принять' }).click();
+    await expect(page.getByText('Уведомление отправлено клиенту в Telegram')).toBeVisible();
+    expect(await patches(standIn)).toEqual([
+      ['/api/master/appointments/ap-11-olga/status', { status: 'confirmed' }],
+    ]);
+    await expect(rows(page).first().locator('.card')).toHaveAttribute('data-tone', 'positive');
+  });
+
+  test('a double tap on "Принять" sends one change', async ({ page, standIn }) => {
+    await openEleventh(page, standIn);
+    await rows(page).first().getByRole('button', { name: 'Принять' }).dblclick();
+    await expect(page.getByText('Уведомление отправлено клиенту в Telegram')).toBeVisible();
+    expect(await patches(standIn)).toHaveLength(1);
+  });
+
+  test('declining asks first, and "Назад" changes nothing', async ({ page, standIn }) => {
+    await openEleventh(page, standIn);
+    await rows(page).first().getByRole('button', { name: 'Отклонить' }).click();
+    await expect(page.getByText('Отклонить заявку?')).toBeVisible();
+    await page.getByRole('button', { name: 'Назад' }).click();
+    expect(await patches(standIn)).toEqual([]);
+    await rows(page).first().getByRole('button', { name: 'Отклонить' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Отклонить' }).click();
+    await expect
+      .poll(() => patches(standIn))
+      .toEqual([['/api/master/appointments/ap-11-olga/status', { status: 'cancelled' }]]);
+    await expect(rows(page)).toHaveCount(1);
+  });
+
+  test('a cancelled booking’s client is told by hand: the text is copied', async ({
+    page,
+    standIn,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openEleventh(page, standIn);
+    await rows(page).nth(1).locator('.card').click();
+    await page.locator('.details').getByRole('button', { name: 'Отменить запись' }).click();
+    await expect(page.getByText('Запись будет отменена.')).toBeVisible();
+    await page.getByRole('dialog').getByRole('button', { name: 'Отменить запись' }).last().click();
+    const sheet = page.locator('app-notify-sheet');
+    await expect(sheet).toContainText('Олег Петров');
+    await expect(sheet.getByRole('textbox')).toHaveValue(/отменена/);
+    await sheet.getByRole('button', { name: 'Копировать' }).click();
+    await expect(page.getByText('Текст скопирован')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('отменена');
+  });
+
+  test('moving a booking to another start offers to tell the client', async ({ page, standIn }) => {
+    await openEleventh(page, standIn);
+    await rows(page).nth(1).locator('.card').click();
+    await page.locator('.details').getByRole('button', { name: 'Редактировать' }).click();
+    const edit = page.locator('app-appointment-edit-dialog');
+    await expect(edit.getByRole('button', { name: '14:00' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await edit.getByRole('button', { name: '16:00' }).click();
+    await edit.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(page.locator('app-notify-sheet')).toContainText('Олег Петров');
+    const [update] = await standIn.requests('/api/master/appointments/ap-11-oleg', 'PUT');
+    expect(update.body).toEqual({
+      startTime: msk(11, '16:00'),
+      serviceId: 'sv-manicure',
+      workplaceId: 'wp-studio',
+      bufferAfterMinutes: 0,
+    });
+  });
+});

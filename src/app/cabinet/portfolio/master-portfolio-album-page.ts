@@ -34,7 +34,7 @@ import { RoutePaths } from '../../core/route-paths';
 import { takeNativePhoto } from '../../core/ui/avatar-picker/take-native-photo';
 import { ERROR_TOAST } from '../../core/ui/error-toast';
 import { albumErrorText } from './album-error-messages';
-import { injectBusyNotice } from './busy-notice';
+import { injectBusyNotice } from '../shared/busy-notice';
 import { identityOrder, photoIdsInOrder } from './photo-order';
 import { planPhotoUpload, uploadNoticeText } from './photo-upload-plan';
 import type { PortfolioAlbum, PortfolioPhoto } from './portfolio-album';

@@ -27,7 +27,7 @@ import { TuiAppBar } from '@taiga-ui/layout';
 import type { Subscriber } from 'rxjs';
 import { RoutePaths } from '../../core/route-paths';
 import { ERROR_TOAST } from '../../core/ui/error-toast';
-import { injectBusyNotice } from './busy-notice';
+import { injectBusyNotice } from '../shared/busy-notice';
 import type { PortfolioAlbum } from './portfolio-album';
 import { portfolioErrorText } from './portfolio-error-messages';
 import { ALBUM_NAME_MAX_LENGTH, PortfolioLimits } from './portfolio-limits';

@@ -64,6 +64,8 @@ export interface CreateDialogData {
   readonly prefill: AppointmentPrefill | null;
   /** The page's close guard: whether a dialog with or without input may close. */
   readonly confirmClose: (dirty: boolean) => import('rxjs').Observable<boolean>;
+  /** Told of every successful create, also one that lands after the dialog has closed. */
+  readonly created: (appointment: Appointment) => void;
 }
 
 /** What the dialog hands back: the created entry, for the page to move to and offer a notice. */
@@ -277,6 +279,7 @@ export class AppointmentCreateDialog {
       next: (created) => {
         this.saving.set(false);
         this.store.showCreated(body.startTime);
+        this.context.data.created(created);
         if (!this.closed) {
           this.context.$implicit.next(created);
           this.context.$implicit.complete();

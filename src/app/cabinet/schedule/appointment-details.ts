@@ -1,10 +1,16 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { TuiButton } from '@taiga-ui/core';
+import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
+import { TuiButton, TuiIcon } from '@taiga-ui/core';
+import { TuiBadge } from '@taiga-ui/kit/components/badge';
+import { TuiSegmented } from '@taiga-ui/kit/components/segmented';
+import { AppointmentStatus } from '../../core/appointment-status';
 import { PhonePipe } from '../../core/format/phone-pipe';
 import type { Appointment } from '../api/appointment';
 import {
-  breakTitle,
-  clientName,
+  type NotificationType,
+  describeReminderSent,
+  findNotificationType,
+} from '../api/notification-model';
+import {
   endWithBufferIso,
   formatPlainPrice,
   isBreak,
@@ -12,7 +18,7 @@ import {
   statusLabel,
   workplaceOf,
 } from './appointment-text';
-import { formatMinutesLabel, formatZonedTime } from './schedule-dates';
+import { formatMinutesLabel } from './schedule-dates';
 
 const dateTimeFormats = new Map<string, Intl.DateTimeFormat>();
 
@@ -38,10 +44,58 @@ export function formatDateTime(instant: string, zone: string | null): string {
   return format.format(new Date(instant));
 }
 
-/** One entry in full, as the details sheet shows it. */
+/** The notices the master may send by hand from the second tab. */
+export function detailsNotifyTypes(entry: Appointment): NotificationType[] {
+  if (isBreak(entry)) {
+    return [];
+  }
+  if (entry.status === AppointmentStatus.cancelled) {
+    return ['cancellation'];
+  }
+  return entry.isPast ? ['confirmation', 'change'] : ['confirmation', 'change', 'reminder'];
+}
+
+export type DetailsAction = 'edit' | 'repeat' | 'confirm' | 'decline' | 'cancel';
+
+/** The buttons a booking's sheet offers, by its state. */
+export function detailsActions(entry: Appointment, confirmedConflictIds: ReadonlySet<string>) {
+  if (isBreak(entry)) {
+    return [{ action: 'cancel' as DetailsAction, label: 'Отменить', appearance: 'secondary' }];
+  }
+  if (entry.status === AppointmentStatus.pending) {
+    return [
+      { action: 'edit' as DetailsAction, label: 'Редактировать', appearance: 'outline' },
+      { action: 'decline' as DetailsAction, label: 'Отклонить', appearance: 'secondary' },
+      ...(confirmedConflictIds.has(entry.id)
+        ? []
+        : [{ action: 'confirm' as DetailsAction, label: 'Принять', appearance: 'primary' }]),
+    ];
+  }
+  if (entry.status === AppointmentStatus.confirmed) {
+    return [
+      { action: 'edit' as DetailsAction, label: 'Редактировать', appearance: 'outline' },
+      ...(entry.isPast
+        ? [{ action: 'repeat' as DetailsAction, label: 'Повторить', appearance: 'outline' }]
+        : []),
+      { action: 'cancel' as DetailsAction, label: 'Отменить запись', appearance: 'primary' },
+    ];
+  }
+  return isCancelledByClient(entry)
+    ? [{ action: 'cancel' as DetailsAction, label: 'Отменить запись', appearance: 'primary' }]
+    : [];
+}
+
+const notifyIcons: Partial<Record<string, string>> = {
+  reminder: '@tui.bell',
+  confirmation: '@tui.check',
+  change: '@tui.pencil',
+  cancellation: '@tui.x',
+};
+
+/** One entry in full, as the details sheet shows it, with the actions that fit its state. */
 @Component({
   selector: 'app-appointment-details',
-  imports: [PhonePipe, TuiButton],
+  imports: [PhonePipe, TuiBadge, TuiButton, TuiIcon, TuiSegmented],
   templateUrl: './appointment-details.html',
   styleUrl: './appointment-details.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -51,23 +105,65 @@ export class AppointmentDetails {
   readonly appointment = input.required<Appointment>();
   readonly timeZone = input<string | null>(null);
   readonly hasMultipleWorkplaces = input(false);
-  readonly closed = output<void>();
+  readonly confirmedConflictIds = input<ReadonlySet<string>>(new Set());
+  readonly saving = input(false);
+  readonly addingContact = input(false);
+  readonly tab = model(0);
+  readonly action = output<DetailsAction>();
+  readonly reminder = output<void>();
+  readonly notify = output<NotificationType>();
+  readonly addToContacts = output<void>();
+  readonly openClient = output<void>();
 
   protected readonly view = computed(() => {
     const entry = this.appointment();
     const zone = this.timeZone();
-    const service = entry.services[0];
     const buffer = entry.bufferAfterMinutes ?? 0;
+    const cancelledByClient = isCancelledByClient(entry);
+    const confirmedNotPast = entry.status === AppointmentStatus.confirmed && !entry.isPast;
     return {
       isBreak: isBreak(entry),
-      title: isBreak(entry) ? breakTitle(entry) : clientName(entry),
-      status: isCancelledByClient(entry) ? 'Отменено клиентом' : statusLabel(entry.status),
-      when: `${formatDateTime(entry.startTime, zone)} – ${formatZonedTime(endWithBufferIso(entry), zone)}`,
-      bufferNote: buffer > 0 ? ` (вкл. перерыв ${formatMinutesLabel(buffer)})` : '',
-      service: service ? `${service.name} · ${formatPlainPrice(service.priceKopecks)}` : '',
-      workplace: workplaceOf(entry),
-      phone: isBreak(entry) ? '' : (entry.clientPhone ?? ''),
+      breakTitle: entry.title?.trim() || '—',
+      breakTime: `${formatDateTime(entry.startTime, zone)} — ${formatDateTime(entry.endTime, zone)}`,
+      hasNotifyTab: !isBreak(entry) && entry.status !== AppointmentStatus.pending,
+      status: statusLabel(entry.status),
+      past: entry.isPast,
+      clientBadge: cancelledByClient
+        ? { text: 'Отменено клиентом', appearance: 'warning', icon: '' }
+        : entry.clientConfirmedAt
+          ? { text: 'Подтверждено клиентом', appearance: 'positive', icon: '@tui.check' }
+          : confirmedNotPast
+            ? { text: 'Не подтверждено клиентом', appearance: 'warning', icon: '' }
+            : null,
+      client: [entry.clientFirstName, entry.clientLastName]
+        .map((part) => part?.trim() ?? '')
+        .filter(Boolean)
+        .join(' '),
+      inContacts: !!entry.masterClientId,
+      phone: entry.clientPhone ?? '',
+      email: entry.clientEmail ?? '',
+      time: `${formatDateTime(entry.startTime, zone)} — ${formatDateTime(endWithBufferIso(entry), zone)}${
+        buffer > 0 ? ` (вкл. перерыв ${formatMinutesLabel(buffer)})` : ''
+      }`,
+      services: entry.services.map((s) => `${s.name} · ${formatPlainPrice(s.priceKopecks)}`),
+      workplace: this.hasMultipleWorkplaces() ? workplaceOf(entry) : '',
       comment: entry.clientComment ?? '',
+      reminder: confirmedNotPast
+        ? {
+            label: entry.reminderSentAt
+              ? 'Напомнить ещё раз'
+              : 'Напомнить клиенту и запросить подтверждение',
+            note: entry.reminderSentAt
+              ? describeReminderSent(entry.reminderSentVia, !!entry.clientConfirmedAt)
+              : '',
+          }
+        : null,
+      actions: detailsActions(entry, this.confirmedConflictIds()),
+      notifyRows: detailsNotifyTypes(entry).map((type) => ({
+        type,
+        label: findNotificationType(type)?.label ?? type,
+        icon: notifyIcons[type] ?? '@tui.mail',
+      })),
     };
   });
 }

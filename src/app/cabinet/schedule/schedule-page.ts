@@ -33,11 +33,17 @@ import type { Appointment } from '../api/appointment';
 import { FabButton } from '../shared/fab-button';
 import { SwipeRegistryService } from '../shared/swipe-registry-service';
 import { AppointmentCreateDialog, type CreateDialogData } from './appointment-create-dialog';
+import { AppointmentEditDialog, type EditDialogData } from './appointment-edit-dialog';
 import { AppointmentDetails } from './appointment-details';
 import { DayAgenda } from './day-agenda';
 import { MonthCalendar } from './month-calendar';
 import { MonthNames, MonthNamesGenitive, WeekdayAbbreviations } from './schedule-dates';
 import { type AppointmentPrefill, ScheduleStore } from './schedule-store';
+import { StatusChange } from './status-change';
+import type { DetailsAction } from './appointment-details';
+import type { AgendaActionKind } from './day-agenda';
+import type { NotificationType } from '../api/notification-model';
+import { RoutePaths } from '../../core/route-paths';
 
 /** "пн, 3 марта": the agenda's head. */
 export function dayLabel(day: TuiDay): string {
@@ -51,11 +57,12 @@ export function dayLabel(day: TuiDay): string {
   templateUrl: './schedule-page.html',
   styleUrl: './schedule-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [ScheduleStore, SwipeRegistryService],
+  providers: [ScheduleStore, StatusChange, SwipeRegistryService],
   host: { '(window:beforeunload)': 'onBeforeUnload($event)' },
 })
 export class SchedulePage implements OnInit {
   protected readonly store = inject(ScheduleStore);
+  protected readonly statusChange = inject(StatusChange);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly sheets = inject(TuiSheetDialogService);
@@ -66,6 +73,8 @@ export class SchedulePage implements OnInit {
   private detailsSheet: Subscription | null = null;
 
   protected readonly scrolled = signal(false);
+  protected readonly detailsTab = signal(0);
+  private readonly sheetHandle = { close: () => this.closeDetails() };
   protected readonly monthLabel = computed(() => {
     const month = this.store.displayedMonth();
     return `${MonthNames[month.month]} ${month.year}`;
@@ -87,6 +96,7 @@ export class SchedulePage implements OnInit {
   /** Shows the entry in the details sheet; releasing the handle closes it. */
   openDetails(appointment: Appointment): Subscription {
     this.detailsSheet?.unsubscribe();
+    this.detailsTab.set(0);
     this.store.detailsOpened(appointment);
     const sheet = this.sheets
       .open(this.detailsTemplate(), { closable: true })
@@ -101,6 +111,11 @@ export class SchedulePage implements OnInit {
     const data: CreateDialogData = {
       prefill,
       confirmClose: (dirty) => this.confirmClose(dirty),
+      created: (appointment) => {
+        if (appointment.type === 'client' && !appointment.isPastBooking) {
+          this.statusChange.openNotify(appointment, 'new_appointment');
+        }
+      },
     };
     this.dialogs
       .open(new PolymorpheusComponent(AppointmentCreateDialog, this.injector), {
@@ -137,6 +152,82 @@ export class SchedulePage implements OnInit {
   /** The close guard of the create and edit dialogs. */
   confirmClose(dirty: boolean): Observable<boolean> {
     return dirty ? this.confirmExit() : of(true);
+  }
+
+  protected onAgendaAction(kind: AgendaActionKind, entry: Appointment): void {
+    if (kind === 'confirm') {
+      this.statusChange.confirm(entry);
+    } else {
+      this.statusChange.cancel(entry);
+    }
+  }
+
+  protected onDetailsAction(action: DetailsAction, entry: Appointment): void {
+    switch (action) {
+      case 'confirm':
+        this.statusChange.confirm(entry, this.sheetHandle);
+        break;
+      case 'decline':
+      case 'cancel':
+        this.statusChange.cancel(entry, this.sheetHandle);
+        break;
+      case 'repeat':
+        this.repeatAppointment(entry);
+        break;
+      case 'edit':
+        this.openEdit(entry);
+        break;
+    }
+  }
+
+  protected onNotify(type: NotificationType): void {
+    this.statusChange.sendNotify(type);
+  }
+
+  protected openClientCard(entry: Appointment): void {
+    if (entry.masterClientId) {
+      this.closeDetails();
+      void this.router.navigate([RoutePaths.masterClients, entry.masterClientId]);
+    }
+  }
+
+  /** A past booking booked again: the create dialog with its client, service and place. */
+  protected repeatAppointment(entry: Appointment): void {
+    this.closeDetails();
+    this.openCreate({
+      clientFirstName: entry.clientFirstName ?? '',
+      clientLastName: entry.clientLastName ?? '',
+      clientPhone: entry.clientPhone ?? '',
+      serviceId: entry.services[0]?.id,
+      workplaceId: entry.workplaceId ?? undefined,
+      clientComment: entry.clientComment ?? undefined,
+      sourceAppointmentId: entry.id,
+    });
+  }
+
+  /** Opens the edit dialog over the details sheet, which stays open beneath it. */
+  protected openEdit(entry: Appointment): void {
+    const data: EditDialogData = {
+      appointment: entry,
+      confirmClose: (dirty) => this.confirmClose(dirty),
+      saved: (updated, offerNotice) => {
+        this.store.refresh();
+        this.store.detailsOpened(updated);
+        if (offerNotice) {
+          this.statusChange.openNotify(updated, 'change');
+        }
+      },
+    };
+    this.dialogs
+      .open(new PolymorpheusComponent(AppointmentEditDialog, this.injector), {
+        appearance: 'fullscreen',
+        closable: false,
+        label: '',
+        data,
+        dismissible: defer(() => this.confirmClose(this.store.holdsUnsavedInput())),
+      })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe();
   }
 
   protected closeDetails(): void {

@@ -1,0 +1,214 @@
+import { Injectable, Injector, inject, signal } from '@angular/core';
+import { FormControl } from '@angular/forms';
+import { TuiSheetDialogService } from '@taiga-ui/addon-mobile';
+import { TuiDialogService } from '@taiga-ui/core';
+import { TUI_CONFIRM, type TuiConfirmData } from '@taiga-ui/kit/components/confirm';
+import { TuiToastService } from '@taiga-ui/kit/components/toast';
+import { PolymorpheusComponent } from '@taiga-ui/polymorpheus';
+import { defaultIfEmpty, firstValueFrom, take } from 'rxjs';
+import { AppointmentStatus } from '../../core/appointment-status';
+import { readApiFailure } from '../../core/http/api-error-body';
+import type { Appointment } from '../api/appointment';
+import { AppointmentsService } from '../api/appointments-service';
+import {
+  type NotificationType,
+  type ShareChannel,
+  describeNotificationOutcome,
+} from '../api/notification-model';
+import { injectBusyNotice } from '../shared/busy-notice';
+import { clientName, isBreak } from './appointment-text';
+import { NotifySheet } from './notify-sheet';
+import { ScheduleStore } from './schedule-store';
+
+/** The question before a booking is cancelled, by its status. */
+export function cancelQuestion(status: string): TuiConfirmData & { label: string } {
+  return status === AppointmentStatus.pending
+    ? {
+        label: 'Отклонить заявку?',
+        content: 'Заявка клиента будет отклонена.',
+        yes: 'Отклонить',
+        no: 'Назад',
+      }
+    : {
+        label: 'Отменить запись?',
+        content: 'Запись будет отменена.',
+        yes: 'Отменить запись',
+        no: 'Назад',
+      };
+}
+
+/** The failure toast of a status change. */
+export function statusFailureText(status: AppointmentStatus, failure: unknown): string {
+  if (status === AppointmentStatus.confirmed) {
+    return readApiFailure(failure).body.error === 'slot_taken'
+      ? 'Время уже занято другой подтверждённой записью'
+      : 'Не удалось подтвердить запись';
+  }
+  return 'Не удалось отменить запись';
+}
+
+/** Something that closes: the details sheet from which a change came. */
+export interface Closable {
+  close(): void;
+}
+
+/**
+ * Accepting, declining and cancelling entries, and telling their clients: the server either
+ * delivers the message itself, reported in a toast, or hands back a text the master sends by hand
+ * from the notify sheet.
+ */
+@Injectable()
+export class StatusChange {
+  private readonly appointments = inject(AppointmentsService);
+  private readonly store = inject(ScheduleStore);
+  private readonly dialogs = inject(TuiDialogService);
+  private readonly sheets = inject(TuiSheetDialogService);
+  private readonly toasts = inject(TuiToastService);
+  private readonly injector = inject(Injector);
+  private readonly busy = injectBusyNotice();
+  /** Entries whose change is on its way: a second tap on the same row sends nothing. */
+  private readonly inFlight = new Set<string>();
+
+  private readonly savingState = signal(false);
+  private readonly addingContactState = signal(false);
+  readonly saving = this.savingState.asReadonly();
+  readonly addingContact = this.addingContactState.asReadonly();
+  private notifyTarget: Appointment | null = null;
+  private notifyType: NotificationType = 'new_appointment';
+  readonly notifyText = new FormControl('', { nonNullable: true });
+
+  confirm(entry: Appointment, sheet?: Closable): void {
+    this.applyStatus(entry, AppointmentStatus.confirmed, sheet);
+  }
+
+  cancel(entry: Appointment, sheet?: Closable): void {
+    if (isBreak(entry)) {
+      this.applyStatus(entry, AppointmentStatus.cancelled, sheet);
+      return;
+    }
+    if (this.inFlight.has(entry.id)) {
+      return;
+    }
+    const { label, ...data } = cancelQuestion(entry.status);
+    this.dialogs
+      .open<boolean>(TUI_CONFIRM, { label, size: 's', data })
+      .pipe(take(1), defaultIfEmpty(false))
+      .subscribe((yes) => {
+        if (yes) {
+          this.applyStatus(entry, AppointmentStatus.cancelled, sheet);
+        }
+      });
+  }
+
+  applyStatus(entry: Appointment, status: AppointmentStatus, sheet?: Closable): void {
+    if (this.inFlight.has(entry.id)) {
+      return;
+    }
+    this.inFlight.add(entry.id);
+    this.savingState.set(true);
+    const request = this.appointments.changeStatus(entry.id, status);
+    (status === AppointmentStatus.confirmed
+      ? request.pipe(this.busy('Сохранение…'))
+      : request
+    ).subscribe({
+      next: () => undefined,
+      complete: () => {
+        this.inFlight.delete(entry.id);
+        this.savingState.set(false);
+        this.store.refresh();
+        sheet?.close();
+        if (!isBreak(entry) && Date.parse(entry.startTime) > Date.now()) {
+          this.openNotify(
+            entry,
+            status === AppointmentStatus.confirmed ? 'confirmation' : 'cancellation',
+          );
+        }
+      },
+      error: (failure: unknown) => {
+        this.inFlight.delete(entry.id);
+        this.savingState.set(false);
+        this.toast(statusFailureText(status, failure), 'negative', '@tui.x');
+      },
+    });
+  }
+
+  /** Asks how the client hears of the change; a forced call always opens the notify sheet. */
+  openNotify(entry: Appointment, type: NotificationType, forced = false): void {
+    this.appointments.getNotificationMessage(entry.id, type).subscribe({
+      next: (answer) => {
+        if (!answer.promptManual && !forced) {
+          const outcome = describeNotificationOutcome(answer.sentVia);
+          this.toast(outcome.message, outcome.appearance, outcome.icon);
+          return;
+        }
+        this.notifyType = type;
+        this.notifyTarget = entry;
+        this.notifyText.setValue(answer.message ?? '');
+        this.sheets
+          .open(new PolymorpheusComponent(NotifySheet, this.injector), {
+            label: 'Уведомление',
+            data: {
+              to: clientName(entry),
+              phone: entry.clientPhone ?? '',
+              text: this.notifyText,
+              shared: (channel: ShareChannel) => this.markSentIfReminder(channel),
+            },
+          })
+          .subscribe();
+      },
+      error: () => undefined,
+    });
+  }
+
+  notifyReminder(entry: Appointment): void {
+    if (!entry.isPast) {
+      this.openNotify(entry, 'reminder', true);
+    }
+  }
+
+  sendNotify(type: NotificationType): void {
+    const entry = this.store.selected();
+    if (entry) {
+      this.openNotify(entry, type, true);
+    }
+  }
+
+  /** A reminder sent by hand is reported; every further send from the same sheet too. */
+  markSentIfReminder(channel: ShareChannel): void {
+    const target = this.notifyTarget;
+    if (!target || this.notifyType !== 'reminder' || target.reminderSentAt) {
+      return;
+    }
+    this.appointments.markReminderSent(target.id, channel).subscribe({
+      next: () => undefined,
+      complete: () => this.store.refresh(),
+      error: () => undefined,
+    });
+  }
+
+  /** Adds the shown booking's client to the client list. */
+  async addToContacts(): Promise<void> {
+    const entry = this.store.selected();
+    if (!entry || this.addingContactState()) {
+      return;
+    }
+    this.addingContactState.set(true);
+    try {
+      const client = await firstValueFrom(this.appointments.createClientFromAppointment(entry.id));
+      this.addingContactState.set(false);
+      this.store.detailsOpened({ ...entry, masterClientId: client.id });
+      const name = [client.firstName, client.lastName]
+        .map((part) => part?.trim() ?? '')
+        .filter(Boolean)
+        .join(' ');
+      this.toast(name ? `${name} добавлен в клиенты` : 'Клиент добавлен', 'positive', '@tui.check');
+    } catch {
+      this.addingContactState.set(false);
+      this.toast('Не удалось добавить клиента', 'negative', '@tui.x');
+    }
+  }
+
+  private toast(text: string, appearance: string, icon: string): void {
+    this.toasts.open(text, { appearance, data: icon }).subscribe();
+  }
+}
