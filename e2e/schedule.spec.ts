@@ -221,7 +221,7 @@ test.describe('schedule', () => {
     await expect(details).toContainText('Анастасия Белова');
     await expect(details).toContainText('Ожидает подтверждения');
     await expect(page).toHaveURL(/\/master\/schedule$/);
-    await details.getByRole('button', { name: 'Закрыть' }).click();
+    await page.keyboard.press('Escape');
     await expect(details).toHaveCount(0);
   });
 
