@@ -205,9 +205,12 @@ export class BookingStatusStore {
           }
           if (readApiFailure(error).status === 403) {
             // Remembered digits that no longer open the booking: ask again, without a reproach.
+            // A card shown before (a reload after "cannot_confirm") goes too: its buttons would
+            // send the digits just forgotten.
             clearBookingLast4(this.token(), this.storage);
             this.verifiedLast4 = '';
             this.last4Control.setValue('');
+            this.statusState.set(null);
             return;
           }
           this.handleAccessError(error, LOAD_FAILED);

@@ -495,13 +495,16 @@ describe('BookingStatus', () => {
       expect(toasts).toEqual([]);
     });
 
-    it('a reload refused with 403 forgets the digits but keeps the card', async () => {
-      const { api, page, storage } = await onCard();
+    it('a reload refused with 403 forgets the digits and asks for them again', async () => {
+      const { api, page, storage, toasts } = await onCard();
       page.button(CONFIRM).click();
       api.fail(failure(409, { error: 'cannot_confirm' }));
       api.fail(failure(403));
-      expect(page.title).toBe('Мастер подтвердил запись');
+      // A card kept here would send empty digits with its buttons.
+      expect(page.title).toBe('Ваша запись');
+      expect(page.control.value).toBe('');
       expect(loadBookingLast4(TOKEN, storage)).toBeNull();
+      expect(toasts).toEqual([]);
     });
 
     it('another failure keeps the card, frees the button and says so in a toast', async () => {
