@@ -1066,6 +1066,30 @@ describe('PublicBookingStore', () => {
       }
     });
 
+    it('the code takes no input while the lock-out is shown, and takes it again after', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const { store, http, answerMaster } = await setUp({
+          url: '/m/anna?step=form',
+          draft: atForm,
+        });
+        await answerMaster();
+        await store.primaryAction();
+        http
+          .expectOne(appointments)
+          .flush({ error: 'too_many_attempts', retry_after: 90 }, { status: 429, statusText: 'x' });
+        expect(store.step()).toBe(BookingStep.Otp);
+        expect(store.otpControl.disabled).toBe(true);
+        store.otpControl.setValue('1234');
+        expect(store.step()).toBe(BookingStep.Otp);
+        vi.advanceTimersByTime(3000);
+        expect(store.step()).toBe(BookingStep.Service);
+        expect(store.otpControl.enabled).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('a known client asked for a code after all is sent one and shown the code step', async () => {
       const { store, http, router, answerMaster, settle } = await setUp({
         url: '/m/anna?step=phone',

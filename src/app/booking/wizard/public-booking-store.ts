@@ -564,7 +564,7 @@ export class PublicBookingStore {
 
   /** The code is checked by the server together with the booking; here it only moves on. */
   private submitOtp(): void {
-    if (this.otpControl.value.length === otpLength) {
+    if (this.otpControl.enabled && this.otpControl.value.length === otpLength) {
       this.otpErrorState.set('');
       this.goToStep(BookingStep.Form);
     }
@@ -810,9 +810,12 @@ export class PublicBookingStore {
     this.syncUrl(BookingStep.Otp, true);
     if (outcome.kind === 'lockout') {
       this.clearLockout();
+      // A code typed during the lock-out must not move the client on to the form.
+      this.otpControl.disable({ emitEvent: false });
       // Long enough to read the lock-out text on the code step before starting over.
       this.lockoutTimer = setTimeout(() => {
         this.lockoutTimer = null;
+        this.otpControl.enable({ emitEvent: false });
         this.stepState.set(BookingStep.Service);
         this.syncUrl(BookingStep.Service, true);
       }, LOCKOUT_RETURN_MS);
