@@ -22,6 +22,19 @@ const rememberDigits = async (page: Page, token: string, last4 = DIGITS) => {
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 
 test.describe('booking status page', () => {
+  test('Enter pressed right after the fourth digit opens the booking, every time', async ({
+    page,
+  }) => {
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await page.goto('/b/demo-pending');
+      await page.getByLabel('Последние 4 цифры телефона').pressSequentially('456');
+      // The last digit and Enter go out together, as a quick typist sends them.
+      await Promise.all([page.keyboard.press('7'), page.keyboard.press('Enter')]);
+      await expect(title(page)).toHaveText('Ожидает подтверждения мастера');
+      await page.evaluate(() => localStorage.removeItem('booking_last4_demo-pending'));
+    }
+  });
+
   test('right after booking says "Вы записались!", a reload shows the pending title', async ({
     page,
     standIn,

@@ -73,4 +73,31 @@ test.describe('the service on an origin of its own', () => {
     expect(booked).toHaveLength(1);
     expect(calls.filter((url) => !url.startsWith(`${serviceOrigin}/`))).toEqual([]);
   });
+
+  test('the status page opens with the digits, and its calendar file lives on the service', async ({
+    page,
+    request,
+    serviceOrigin,
+  }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await page.goto('/b/demo-confirmed');
+    await page.getByLabel('Последние 4 цифры телефона').pressSequentially('4567');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Мастер подтвердил запись' })).toBeVisible();
+    await page.getByRole('button', { name: 'Добавить в календарь' }).click();
+    const [address] = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+    expect(address).toMatch(
+      new RegExp(`^${serviceOrigin}/api/public/booking/demo-confirmed/calendar\\.ics\\?hash=`),
+    );
+    const file = await request.get(address);
+    expect(file.status()).toBe(200);
+    expect(file.headers()['content-type']).toContain('text/calendar');
+  });
 });

@@ -16,6 +16,8 @@ import { TuiToastService } from '@taiga-ui/kit/components/toast';
 import { TuiBlockStatus } from '@taiga-ui/layout/components/block-status';
 import { TuiCardLarge } from '@taiga-ui/layout/components/card';
 import { filter } from 'rxjs';
+import { APP_ENVIRONMENT } from '../../core/app-environment-token';
+import { EnterSubmit } from '../../core/ui/enter-submit';
 import { ERROR_TOAST } from '../../core/ui/error-toast';
 import { PinField } from '../../core/ui/pin-field';
 import { calendarAddress } from './calendar-address';
@@ -23,6 +25,7 @@ import { BookingStatusStore, CANCEL_FAILED } from './booking-status-store';
 import { BookingStatusHeaders, isClosedView } from './booking-status-view';
 import { formatDuration } from '../format-duration';
 import { formatPrice } from '../format-price';
+import { NotFoundScreen } from '../not-found-screen';
 import type { PublicBookingDetails } from '../public-booking-records';
 
 /**
@@ -31,7 +34,17 @@ import type { PublicBookingDetails } from '../public-booking-records';
  */
 @Component({
   selector: 'app-booking-status',
-  imports: [PinField, TuiAvatar, TuiBlockStatus, TuiButton, TuiCardLarge, TuiIcon, TuiLoader],
+  imports: [
+    EnterSubmit,
+    NotFoundScreen,
+    PinField,
+    TuiAvatar,
+    TuiBlockStatus,
+    TuiButton,
+    TuiCardLarge,
+    TuiIcon,
+    TuiLoader,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [BookingStatusStore],
   templateUrl: './booking-status.html',
@@ -44,6 +57,7 @@ export class BookingStatus implements OnInit {
   private readonly injector = inject(Injector);
   private readonly toasts = inject(TuiToastService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly environment = inject(APP_ENVIRONMENT);
 
   protected readonly header = computed(() => {
     const view = this.store.view();
@@ -120,7 +134,13 @@ export class BookingStatus implements OnInit {
     if (!hash) {
       return;
     }
-    const { webcal, url } = calendarAddress(this.store.token(), hash, this.document.location);
+    const { webcal, url } = calendarAddress(
+      this.store.token(),
+      hash,
+      this.document.location,
+      undefined,
+      this.environment.apiBaseUrl,
+    );
     if (webcal) {
       // The device's calendar subscribes to the file instead of downloading a copy.
       this.document.location.href = url;

@@ -9,6 +9,18 @@ const http = { protocol: 'http:', host: 'localhost:4200', origin: 'http://localh
 const file = '/api/public/booking/tok/calendar.ics?hash=h1';
 
 describe('calendarAddress', () => {
+  it('lives on the service origin when the service has one apart from the app', () => {
+    const service = 'https://api.velmora.ru';
+    expect(calendarAddress('tok', 'h1', https, ANDROID, service)).toEqual({
+      webcal: false,
+      url: `${service}${file}`,
+    });
+    expect(calendarAddress('tok', 'h1', https, IPHONE, service)).toEqual({
+      webcal: true,
+      url: `webcal://api.velmora.ru${file}`,
+    });
+  });
+
   const cases = [
     {
       name: 'iPhone over https subscribes',

@@ -7,7 +7,8 @@ export interface CalendarAddress {
 }
 
 /**
- * The file lives on the page's own origin. Apple devices subscribe through the "webcal" scheme,
+ * The file is the service's: on the page's own origin, or on the service's when it has one apart
+ * (there the page's origin serves no file). Apple devices subscribe through the "webcal" scheme,
  * which their calendars only accept for a file that is also served over https.
  */
 export function calendarAddress(
@@ -15,13 +16,15 @@ export function calendarAddress(
   hash: string,
   page: Pick<Location, 'protocol' | 'host' | 'origin'>,
   userAgent?: string,
+  serviceOrigin = '',
 ): CalendarAddress {
   const path =
     `/api/public/booking/${encodeURIComponent(token)}` +
     `/calendar.ics?hash=${encodeURIComponent(hash)}`;
-  return prefersWebcal(page, userAgent)
-    ? { webcal: true, url: `webcal://${page.host}${path}` }
-    : { webcal: false, url: `${page.origin}${path}` };
+  const home = serviceOrigin ? new URL(serviceOrigin) : page;
+  return prefersWebcal(home, userAgent)
+    ? { webcal: true, url: `webcal://${home.host}${path}` }
+    : { webcal: false, url: `${home.origin}${path}` };
 }
 
 export function prefersWebcal(page: Pick<Location, 'protocol'>, userAgent?: string): boolean {
