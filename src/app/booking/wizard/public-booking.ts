@@ -14,6 +14,7 @@ import { TuiButton } from '@taiga-ui/core/components/button';
 import { TuiIcon } from '@taiga-ui/core/components/icon';
 import { TuiLoader } from '@taiga-ui/core/components/loader';
 import { workplaceLabel } from '../../core/master-lists/workplace-label';
+import { NotFoundScreen } from '../not-found-screen';
 import { ActionBar } from './steps/action-bar';
 import { BookingStep } from './booking-step';
 import { ContactFormStep } from './steps/contact-form-step';
@@ -36,6 +37,7 @@ import { StepAppBar } from './steps/step-app-bar';
   imports: [
     ActionBar,
     ContactFormStep,
+    NotFoundScreen,
     DayTimePicker,
     MasterHero,
     NgTemplateOutlet,
