@@ -39,7 +39,8 @@ import { canSystemShare, SHARE_BRIDGE, shareText } from '../shared/system-share'
 import { type ClientNameFields } from './client-names';
 import { formatTodayLabel } from './dashboard-dates';
 import { dismissText } from './feed-row-look';
-import { invitationText, publicOrigin, publicPageUrl, QR_FILE_NAME } from './public-link';
+import { publicOrigin } from '../shared/public-origin';
+import { invitationText, publicPageUrl, QR_FILE_NAME } from './public-link';
 import { QR_PICTURE } from './qr-picture';
 import { SAVE_DATA_URL_FILE } from './save-data-url-file';
 

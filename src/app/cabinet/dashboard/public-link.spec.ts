@@ -1,4 +1,5 @@
-import { invitationText, publicOrigin, publicPageUrl } from './public-link';
+import { publicOrigin } from '../shared/public-origin';
+import { invitationText, publicPageUrl } from './public-link';
 
 describe('public link', () => {
   const cases: { apiBaseUrl: string; origin: string | null; slug: string; url: string }[] = [
