@@ -17,8 +17,13 @@ export interface CabinetData {
   dismissedFeedRows: string[];
   /** "appointmentId_type" → how that notification went; later asks report the same outcome. */
   deliveries: Record<string, StoredDelivery>;
-  /** Payments started from the top-up sheet. */
-  topups: { id: string; amountKopecks: number; paid: boolean }[];
+  /** Payments started from the top-up sheet; `returnTo` is the cabinet page the payment links back to. */
+  topups: { id: string; amountKopecks: number; paid: boolean; returnTo: string }[];
+  /**
+   * What kind of payment link the top-up answers: the payment page at its https address (the
+   * default), or a link the app must refuse.
+   */
+  paymentLinkMode?: 'https' | 'javascript' | 'http';
 }
 
 export type NotificationTypeName =
@@ -173,8 +178,13 @@ export function annaCabinet(now = Date.now()): CabinetData {
     ...defaultCabinet(),
     telegramNotificationsEnabled: true,
     balanceKopecks: 12_000,
+    // The reminder's lead time was set before the choices were the ones offered today.
     notificationSettings: defaultNotificationSettings().map((setting) =>
-      setting.type === 'confirmation' ? { ...setting, smsAuto: true } : setting,
+      setting.type === 'confirmation'
+        ? { ...setting, smsAuto: true }
+        : setting.type === 'reminder'
+          ? { ...setting, leadTimeMinutes: 30 }
+          : setting,
     ),
     feed: [
       feedItem('ap-cab-today-1', 'reminder', 'sent', 'telegram', null, ago(60)),

@@ -2,6 +2,8 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 import { randomUUID } from 'node:crypto';
 
 export const SMS_CODE = '1111';
+/** Where the stand-in's top-up sends the window. */
+export const PAYMENT_ORIGIN = 'https://pay.velmora.test';
 
 export interface ForcedAnswer {
   method: string;
@@ -110,6 +112,20 @@ export class StandIn {
     if (!response.ok()) {
       throw new Error(`No account ${masterId} in the stand-in's data`);
     }
+  }
+
+  /** The payment service's made-up address leads the page to the stand-in's payment page. */
+  async routePaymentPage(page: Page): Promise<void> {
+    await page.route(`${PAYMENT_ORIGIN}/**`, async (route) => {
+      const request = route.request();
+      const { pathname, search } = new URL(request.url());
+      const response = await this.api.fetch(pathname + search, {
+        method: request.method(),
+        headers: { ...this.headers, 'content-type': request.headers()['content-type'] ?? '' },
+        data: request.postDataBuffer() ?? undefined,
+      });
+      await route.fulfill({ response });
+    });
   }
 
   /** Sends a live event to a master's hub connections (the demo master's by default). */

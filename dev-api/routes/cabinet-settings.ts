@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { cabinetOf, signedInMaster, wholeNumber, type Master } from '../cabinet';
-import { NOTIFICATION_TYPES, type NotificationTypeName } from '../cabinet-seed';
+import { NOTIFICATION_TYPES, type CabinetData, type NotificationTypeName } from '../cabinet-seed';
 import { apiError } from '../session';
 import { worldOf, type World } from '../world';
 
@@ -11,6 +11,8 @@ const LEAD_TIMES = [60, 120, 240, 360, 1440, 2880, 4320, 10080];
 /** What the top-up sheet may ask for: 50 to 50 000 roubles. */
 const MIN_TOPUP_KOPECKS = 5_000;
 const MAX_TOPUP_KOPECKS = 5_000_000;
+/** The payment service's made-up address; tests route it to the payment page below. */
+export const PAYMENT_ORIGIN = 'https://pay.velmora.test';
 
 /** Booking rules and the public link, client-notification settings, the SMS balance. */
 export function cabinetSettingsRoutes(app: FastifyInstance): void {
@@ -111,7 +113,12 @@ export function cabinetSettingsRoutes(app: FastifyInstance): void {
         typeof manualPrompt !== 'boolean' ||
         (template !== undefined && (typeof template !== 'string' || template.length > 1000)) ||
         (leadTimeMinutes !== undefined &&
-          (type !== 'reminder' || !LEAD_TIMES.includes(leadTimeMinutes as number)))
+          (type !== 'reminder' ||
+            // A lead time kept from before the current choices may come back unchanged.
+            !(
+              LEAD_TIMES.includes(leadTimeMinutes as number) ||
+              leadTimeMinutes === setting.leadTimeMinutes
+            )))
       ) {
         return apiError(reply, 400, 'validation_error');
       }
@@ -151,43 +158,63 @@ export function cabinetSettingsRoutes(app: FastifyInstance): void {
         });
       }
       const id = randomUUID();
-      master.cabinet.topups.push({ id, amountKopecks: amount, paid: false });
-      return { paymentUrl: `http://${request.headers.host}/__payment/${id}` };
+      const returnTo = `http://${request.headers.host}/master/settings/notifications`;
+      master.cabinet.topups.push({ id, amountKopecks: amount, paid: false, returnTo });
+      switch (master.cabinet.paymentLinkMode) {
+        case 'javascript':
+          return { paymentUrl: `javascript:alert(document.cookie)//${id}` };
+        case 'http':
+          return { paymentUrl: `http://${request.headers.host}/__payment/${id}` };
+        default:
+          return { paymentUrl: `${PAYMENT_ORIGIN}/__payment/${id}` };
+      }
     },
   );
 
-  // The stand-in's payment page: one button pays the whole amount and returns to the cabinet.
+  // The stand-in's payment page: one button pays the whole amount, then a link returns to the
+  // cabinet page the payment was started from.
   app.get<{ Params: { id: string } }>('/__payment/:id', async (request, reply) => {
     const topup = findTopup(request.params.id, worldOf(request))?.topup;
-    if (!topup) {
-      return reply.code(404).type('text/html').send('<p>Платёж не найден</p>');
-    }
-    const roubles = (topup.amountKopecks / 100).toLocaleString('ru-RU');
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(
-        `<!doctype html><html lang="ru"><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
-          `<title>Оплата</title><body style="font-family:sans-serif;padding:24px">` +
-          `<h1>Пополнение баланса СМС</h1><p>К оплате: ${roubles} ₽</p>` +
-          (topup.paid
-            ? '<p>Оплачено</p><a href="/master">Вернуться в кабинет</a>'
-            : `<form method="post"><button type="submit">Оплатить</button></form>`) +
-          `</body></html>`,
-      );
+    return topup ? paymentPage(reply, topup) : reply.code(404).type('text/html').send(NOT_FOUND);
   });
 
-  app.post<{ Params: { id: string } }>('/__payment/:id', async (request, reply) => {
-    const world = worldOf(request);
-    const found = findTopup(request.params.id, world);
-    if (!found) {
-      return reply.code(404).send({ error: 'not_found' });
-    }
-    if (!found.topup.paid) {
-      found.topup.paid = true;
-      cabinetOf(world, found.masterId).balanceKopecks += found.topup.amountKopecks;
-    }
-    return reply.redirect('/master', 303);
+  // The page's own form posts an empty form body, which only this route reads.
+  void app.register(async (scope) => {
+    scope.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string' },
+      (_request, _body, done) => done(null, {}),
+    );
+    scope.post<{ Params: { id: string } }>('/__payment/:id', async (request, reply) => {
+      const world = worldOf(request);
+      const found = findTopup(request.params.id, world);
+      if (!found) {
+        return reply.code(404).type('text/html').send(NOT_FOUND);
+      }
+      if (!found.topup.paid) {
+        found.topup.paid = true;
+        cabinetOf(world, found.masterId).balanceKopecks += found.topup.amountKopecks;
+      }
+      return paymentPage(reply, found.topup);
+    });
   });
+}
+
+const NOT_FOUND = '<p>Платёж не найден</p>';
+
+function paymentPage(reply: FastifyReply, topup: CabinetData['topups'][number]) {
+  const roubles = (topup.amountKopecks / 100).toLocaleString('ru-RU');
+  return reply
+    .type('text/html; charset=utf-8')
+    .send(
+      `<!doctype html><html lang="ru"><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+        `<title>Оплата</title><body style="font-family:sans-serif;padding:24px">` +
+        `<h1>Пополнение баланса СМС</h1><p>К оплате: ${roubles} ₽</p>` +
+        (topup.paid
+          ? `<p>Оплачено</p><a href="${encodeURI(topup.returnTo)}">Вернуться в кабинет</a>`
+          : `<form method="post"><button type="submit">Оплатить</button></form>`) +
+        `</body></html>`,
+    );
 }
 
 function findTopup(id: string, world: World) {

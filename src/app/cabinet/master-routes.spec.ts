@@ -3,7 +3,14 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Title } from '@angular/platform-browser';
-import { Router, TitleStrategy, provideRouter } from '@angular/router';
+import {
+  Router,
+  TitleStrategy,
+  convertToParamMap,
+  provideRouter,
+  type ActivatedRouteSnapshot,
+  type RouterStateSnapshot,
+} from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideTaiga } from '@taiga-ui/core';
 import { Subject } from 'rxjs';
@@ -16,6 +23,7 @@ import { FakeStorage } from '../core/testing/fake-storage';
 import { sampleUser } from '../core/testing/sample-user';
 import { provideCabinetTesting } from './testing/provide-cabinet-testing';
 import { leaveGuard } from './shared/leave-guard';
+import { resolveNotificationTypeTitle } from './settings/notifications/notification-type-title';
 
 const finished = sampleUser();
 const unfinished = sampleUser({ isMasterOnboardingComplete: false });
@@ -170,9 +178,6 @@ describe('masterRoutes', () => {
       ['confirmation', 'Подтверждение записи'],
       ['cancellation', 'Отмена записи'],
       ['change', 'Изменение записи'],
-      ['remind', 'Настройки уведомления'],
-      ['Reminder', 'Настройки уведомления'],
-      ['%D0%BD%D0%B5%D1%82', 'Настройки уведомления'],
     ];
     for (const [type, title] of types) {
       it(`${type} → "${title}"`, async () => {
@@ -181,6 +186,16 @@ describe('masterRoutes', () => {
         expect(await env.open(url)).toBe(url);
         expect(TestBed.inject(Title).getTitle()).toBe(`${title} \u2014 Velmora`);
         expect(view(env).querySelector('app-notification-settings')).not.toBeNull();
+      });
+    }
+
+    // The page itself then goes back to the menu.
+    for (const type of ['remind', 'Reminder', 'нет']) {
+      it(`${type} → "Настройки уведомления"`, () => {
+        const route = { paramMap: convertToParamMap({ type }) } as ActivatedRouteSnapshot;
+        expect(resolveNotificationTypeTitle(route, {} as RouterStateSnapshot)).toBe(
+          'Настройки уведомления',
+        );
       });
     }
   });

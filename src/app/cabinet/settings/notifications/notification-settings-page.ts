@@ -1,11 +1,426 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderPage } from '../../../core/routing/placeholder-page';
+import { HttpErrorResponse } from '@angular/common/http';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  TuiButton,
+  TuiIcon,
+  TuiLabel,
+  TuiLoader,
+  TuiNotificationService,
+  TuiTextfield,
+} from '@taiga-ui/core';
+import {
+  TuiChevron,
+  TuiChip,
+  TuiDataListWrapper,
+  TuiSelect,
+  TuiSwitch,
+  TuiToastService,
+  TuiTooltip,
+} from '@taiga-ui/kit';
+import { TuiTextarea } from '@taiga-ui/kit/components/textarea';
+import { Observable, defer, finalize, merge } from 'rxjs';
+import { RoutePaths } from '../../../core/route-paths';
+import { ERROR_TOAST } from '../../../core/ui/error-toast';
+import { AppointmentsService } from '../../api/appointments-service';
+import {
+  DEFAULT_REMINDER_LEAD_TIME,
+  NotificationType,
+  ReminderLeadTimes,
+  TemplatePlaceholders,
+  findNotificationType,
+} from '../../api/notification-model';
+import type { NotificationSetting } from '../../api/notification-settings';
+import { injectBusyNotice } from '../../portfolio/busy-notice';
+import { UnsavedChangesService } from '../../shared/unsaved-changes-service';
+import { SettingsAppBar } from '../settings-app-bar';
+import { insertPlaceholder } from './insert-placeholder';
+import { LOW_BALANCE_NOTIFICATION } from './low-balance-notification';
 
-/** One notification type's settings: stands in with its title until the page is built. */
+export const templateMaxLength = 1000;
+
+type Switch = 'smsAuto' | 'manualPrompt';
+
+const leadLabelOf = (minutes: number | null | undefined): string =>
+  ReminderLeadTimes.find((entry) => entry.minutes === minutes)?.label ??
+  DEFAULT_REMINDER_LEAD_TIME.label;
+const leadMinutesOf = (label: string): number =>
+  ReminderLeadTimes.find((entry) => entry.label === label)?.minutes ??
+  DEFAULT_REMINDER_LEAD_TIME.minutes;
+
+/**
+ * One client-notification type: two switches saved the moment they change (automatic SMS, the
+ * prompt to send by hand), and the drafts saved by the save button (the hand-sent template, and
+ * for the reminder how long before the visit it goes).
+ */
 @Component({
   selector: 'app-notification-settings',
-  imports: [PlaceholderPage],
+  imports: [
+    ReactiveFormsModule,
+    SettingsAppBar,
+    TuiButton,
+    TuiChevron,
+    TuiChip,
+    TuiDataListWrapper,
+    TuiIcon,
+    TuiLabel,
+    TuiLoader,
+    TuiSelect,
+    TuiSwitch,
+    TuiTextarea,
+    TuiTextfield,
+    TuiTooltip,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<app-placeholder-page />',
+  templateUrl: './notification-settings-page.html',
+  styleUrl: './notification-settings-page.scss',
 })
-export class NotificationSettingsPage {}
+export class NotificationSettingsPage {
+  private readonly api = inject(AppointmentsService);
+  private readonly router = inject(Router);
+  private readonly toasts = inject(TuiToastService);
+  private readonly alerts = inject(TuiNotificationService);
+  private readonly unsavedChanges = inject(UnsavedChangesService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly busy = injectBusyNotice();
+
+  private readonly templateArea = viewChild<ElementRef<HTMLTextAreaElement>>('templateArea');
+
+  readonly leadTimeLabels = ReminderLeadTimes.map((entry) => entry.label);
+  readonly placeholders = TemplatePlaceholders;
+  readonly templateMaxLength = templateMaxLength;
+
+  readonly type = signal<string>(inject(ActivatedRoute).snapshot.paramMap.get('type') ?? '');
+  readonly meta = computed(() => findNotificationType(this.type()));
+  readonly isReminder = computed(() => this.type() === NotificationType.reminder);
+  readonly smsAuto = signal(false);
+  readonly manualPrompt = signal(true);
+  readonly telegramEnabled = signal(false);
+  readonly showLeadTime = computed(
+    () => this.isReminder() && (this.smsAuto() || this.telegramEnabled()),
+  );
+  readonly autoTemplate = signal('');
+  readonly defaultTemplate = signal('');
+  readonly savedTemplate = signal('');
+  readonly savedLeadLabel = signal(DEFAULT_REMINDER_LEAD_TIME.label);
+  /**
+   * The lead time the service holds, sent back as it is until the master picks one: a stored
+   * value outside the table shows as the default but must not be replaced by it unasked.
+   */
+  private readonly storedLeadMinutes = signal<number | null>(null);
+  readonly templateValue = signal('');
+  readonly canResetTemplate = computed(() => this.templateValue() !== this.defaultTemplate());
+  readonly loading = signal(true);
+  readonly loadError = signal(false);
+  readonly saving = signal(false);
+  readonly canSave = signal(false);
+  readonly templateErrorShown = signal(false);
+
+  readonly form = new FormGroup({
+    smsAuto: new FormControl(false, { nonNullable: true }),
+    manualPrompt: new FormControl(true, { nonNullable: true }),
+    leadTimeLabel: new FormControl(DEFAULT_REMINDER_LEAD_TIME.label, { nonNullable: true }),
+    template: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.maxLength(templateMaxLength)],
+    }),
+  });
+
+  constructor() {
+    if (!this.meta()) {
+      void this.router.navigateByUrl(RoutePaths.masterSettingsNotifications);
+      return;
+    }
+    const { smsAuto, manualPrompt, template } = this.form.controls;
+    smsAuto.valueChanges.pipe(takeUntilDestroyed()).subscribe((on) => this.onToggleSms(on));
+    manualPrompt.valueChanges.pipe(takeUntilDestroyed()).subscribe((on) => this.onToggleManual(on));
+    // The template's own events too: the group tells only its first touch, not the template's.
+    merge(this.form.events, template.events)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        this.templateValue.set(template.value ?? '');
+        this.templateErrorShown.set(template.invalid && template.touched);
+        this.recomputeCanSave();
+      });
+    this.loadSettings();
+    if (this.isReminder()) {
+      this.api
+        .getTelegramNotifications()
+        .pipe(takeUntilDestroyed())
+        .subscribe({
+          next: ({ enabled }) => this.telegramEnabled.set(enabled),
+          error: () => this.telegramEnabled.set(false),
+        })
+        .add(() => this.recomputeCanSave());
+    }
+  }
+
+  loadSettings(): void {
+    this.loading.set(true);
+    this.loadError.set(false);
+    this.api
+      .getNotificationSettings()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (settings) => {
+          const setting = settings.find((entry) => entry.type === this.type());
+          if (setting) {
+            this.take(setting);
+          } else {
+            this.loadError.set(true);
+          }
+          this.loading.set(false);
+        },
+        error: () => {
+          this.loadError.set(true);
+          this.loading.set(false);
+        },
+      });
+  }
+
+  onToggleSms(on: boolean): void {
+    this.smsAuto.set(on);
+    this.recomputeCanSave();
+    this.persistToggles(
+      on,
+      this.manualPrompt(),
+      on ? 'Автоотправка СМС включена' : 'Автоотправка СМС выключена',
+      'smsAuto',
+    );
+  }
+
+  onToggleManual(on: boolean): void {
+    this.manualPrompt.set(on);
+    this.persistToggles(
+      this.smsAuto(),
+      on,
+      on ? 'Ручная отправка включена' : 'Ручная отправка выключена',
+      'manualPrompt',
+    );
+  }
+
+  /**
+   * Saves both switches with the template and lead time as saved, never the drafts. A failure
+   * puts back the switch that was changed; a 402 (the balance does not cover automatic SMS)
+   * says so in the low-balance alert instead of the toast.
+   */
+  persistToggles(sms: boolean, manual: boolean, successText: string, changed: Switch): void {
+    if (this.saving()) {
+      return;
+    }
+    this.startSaving();
+    this.api
+      .saveNotificationSetting(this.type() as NotificationType, {
+        smsAuto: sms,
+        manualPrompt: manual,
+        template: this.savedTemplate(),
+        leadTimeMinutes: this.isReminder() ? this.savedLeadMinutes() : undefined,
+      })
+      .pipe(
+        this.busy('Сохранение…'),
+        finalize(() => this.stopSaving()),
+      )
+      .subscribe({
+        next: () => {
+          this.stopSaving();
+          this.resetDraftsToSaved();
+          this.toasts.open(successText, { appearance: 'positive', data: '@tui.check' }).subscribe();
+        },
+        error: (failure: unknown) => {
+          this.stopSaving();
+          const previous = !(changed === 'smsAuto' ? sms : manual);
+          if (changed === 'smsAuto') {
+            this.revertSms(previous);
+          } else {
+            this.revertManual(previous);
+          }
+          if (failure instanceof HttpErrorResponse && failure.status === 402) {
+            this.showLowBalanceNotification();
+          } else {
+            this.toasts.open(ERROR_TOAST, { data: 'Не удалось изменить' }).subscribe();
+          }
+        },
+      });
+  }
+
+  revertSms(value: boolean): void {
+    this.revert('smsAuto', value);
+    this.smsAuto.set(value);
+    this.recomputeCanSave();
+  }
+
+  revertManual(value: boolean): void {
+    this.revert('manualPrompt', value);
+    this.manualPrompt.set(value);
+    this.recomputeCanSave();
+  }
+
+  showLowBalanceNotification(): void {
+    this.alerts
+      .open(LOW_BALANCE_NOTIFICATION, {
+        label: 'Недостаточно средств для автоотправки',
+        appearance: 'warning',
+        icon: '@tui.triangle-alert',
+        autoClose: 0,
+      })
+      .subscribe();
+  }
+
+  resetDraftsToSaved(): void {
+    const { leadTimeLabel, template } = this.form.controls;
+    template.setValue(this.savedTemplate(), { emitEvent: false });
+    leadTimeLabel.setValue(this.savedLeadLabel(), { emitEvent: false });
+    this.form.markAsPristine();
+    this.form.markAsUntouched();
+  }
+
+  insertPlaceholder(placeholder: string): void {
+    const control = this.form.controls.template;
+    const text = control.value ?? '';
+    const area = this.templateArea()?.nativeElement;
+    const start = area ? area.selectionStart : text.length;
+    const end = area ? area.selectionEnd : text.length;
+    const inserted = insertPlaceholder(text, start, end, placeholder);
+    control.markAsDirty();
+    control.setValue(inserted.text);
+    if (area) {
+      // The field takes the new text with the next render; the caret is set after it.
+      queueMicrotask(() => {
+        area.focus();
+        area.setSelectionRange(inserted.caret, inserted.caret);
+      });
+    }
+  }
+
+  resetTemplate(): void {
+    const control = this.form.controls.template;
+    control.markAsDirty();
+    control.setValue(this.defaultTemplate());
+  }
+
+  save(): void {
+    if (this.saving()) {
+      return;
+    }
+    const { template, leadTimeLabel } = this.form.controls;
+    if (template.invalid) {
+      template.markAsTouched();
+      return;
+    }
+    const text = template.value ?? '';
+    const label = leadTimeLabel.value ?? this.savedLeadLabel();
+    const leadMinutes = this.isReminder()
+      ? leadTimeLabel.dirty
+        ? leadMinutesOf(label)
+        : this.savedLeadMinutes()
+      : undefined;
+    this.startSaving();
+    this.api
+      .saveNotificationSetting(this.type() as NotificationType, {
+        smsAuto: this.smsAuto(),
+        manualPrompt: this.manualPrompt(),
+        template: text,
+        leadTimeMinutes: leadMinutes,
+      })
+      .pipe(
+        this.busy('Сохранение…'),
+        finalize(() => this.stopSaving()),
+      )
+      .subscribe({
+        next: () => {
+          this.stopSaving();
+          this.savedTemplate.set(text);
+          this.savedLeadLabel.set(label);
+          this.storedLeadMinutes.set(leadMinutes ?? this.storedLeadMinutes());
+          this.form.markAsPristine();
+          this.form.markAsUntouched();
+          this.recomputeCanSave();
+          this.toasts
+            .open('Настройки сохранены', { appearance: 'positive', data: '@tui.check' })
+            .subscribe();
+        },
+        error: () => this.toasts.open(ERROR_TOAST, { data: 'Не удалось сохранить' }).subscribe(),
+      });
+  }
+
+  savedLeadMinutes(): number {
+    return this.storedLeadMinutes() ?? leadMinutesOf(this.savedLeadLabel());
+  }
+
+  /** Only the drafts count: the switches are saved as they change. */
+  deferredDirty(): boolean {
+    const { template, leadTimeLabel } = this.form.controls;
+    return template.dirty || (this.showLeadTime() && leadTimeLabel.dirty);
+  }
+
+  recomputeCanSave(): void {
+    this.canSave.set(this.deferredDirty() && this.form.controls.template.valid);
+  }
+
+  canDeactivate(): boolean | Observable<boolean> {
+    if (this.saving() || !this.deferredDirty()) {
+      return true;
+    }
+    // Asks only once the router subscribes: the update banner calls this just to know.
+    return defer(() => this.unsavedChanges.confirm());
+  }
+
+  back(): void {
+    void this.router.navigateByUrl(RoutePaths.masterSettingsNotifications);
+  }
+
+  private take(setting: NotificationSetting): void {
+    const label = leadLabelOf(setting.leadTimeMinutes);
+    this.form.setValue(
+      {
+        smsAuto: setting.smsAuto,
+        manualPrompt: setting.manualPrompt,
+        leadTimeLabel: label,
+        template: setting.template ?? '',
+      },
+      { emitEvent: false },
+    );
+    this.smsAuto.set(setting.smsAuto);
+    this.manualPrompt.set(setting.manualPrompt);
+    this.savedTemplate.set(setting.template ?? '');
+    this.templateValue.set(setting.template ?? '');
+    this.savedLeadLabel.set(label);
+    this.storedLeadMinutes.set(setting.leadTimeMinutes ?? null);
+    this.autoTemplate.set(setting.autoTemplate ?? '');
+    this.defaultTemplate.set(setting.defaultTemplate ?? '');
+    this.recomputeCanSave();
+  }
+
+  private revert(name: Switch, value: boolean): void {
+    const control = this.form.controls[name];
+    control.setValue(value, { emitEvent: false });
+    control.markAsPristine();
+  }
+
+  /** Both switches wait while a write runs: a change made meanwhile would never be sent. */
+  private startSaving(): void {
+    this.saving.set(true);
+    this.form.controls.smsAuto.disable({ emitEvent: false });
+    this.form.controls.manualPrompt.disable({ emitEvent: false });
+  }
+
+  private stopSaving(): void {
+    if (!this.saving()) {
+      return;
+    }
+    this.saving.set(false);
+    this.form.controls.smsAuto.enable({ emitEvent: false });
+    this.form.controls.manualPrompt.enable({ emitEvent: false });
+  }
+}

@@ -1,11 +1,151 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderPage } from '../../../core/routing/placeholder-page';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { Router, RouterLink } from '@angular/router';
+import { TuiButton, TuiIcon, TuiNotification } from '@taiga-ui/core';
+import { TuiSkeleton, TuiSwitch, TuiToastService } from '@taiga-ui/kit';
+import { finalize } from 'rxjs';
+import { RoutePaths } from '../../../core/route-paths';
+import { ERROR_TOAST } from '../../../core/ui/error-toast';
+import { AppointmentsService } from '../../api/appointments-service';
+import { NotificationTypes, type NotificationType } from '../../api/notification-model';
+import { SettingsAppBar } from '../settings-app-bar';
+import { rubles } from './rubles';
+import { autoSmsPaused, smsLeft } from './sms-balance';
+import { TopupSheet } from './topup-sheet';
 
-/** The client-notifications menu: stands in with its title until the page is built. */
+/**
+ * The hub of client notifications: the SMS balance and its top-up, the Telegram switch for every
+ * type at once, and a row per notification type leading to its settings.
+ */
 @Component({
   selector: 'app-notifications-menu',
-  imports: [PlaceholderPage],
+  imports: [
+    ReactiveFormsModule,
+    RouterLink,
+    SettingsAppBar,
+    TopupSheet,
+    TuiButton,
+    TuiIcon,
+    TuiNotification,
+    TuiSkeleton,
+    TuiSwitch,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<app-placeholder-page />',
+  templateUrl: './notifications-menu-page.html',
+  styleUrl: './notifications-menu-page.scss',
 })
-export class NotificationsMenuPage {}
+export class NotificationsMenuPage {
+  private readonly api = inject(AppointmentsService);
+  private readonly router = inject(Router);
+  private readonly toasts = inject(TuiToastService);
+
+  readonly items = NotificationTypes;
+  readonly balanceKopecks = signal<number | null>(null);
+  readonly smsPriceKopecks = signal(0);
+  readonly smsAuto = signal<ReadonlyMap<string, boolean>>(new Map());
+  readonly telegramControl = new FormControl(
+    { value: false, disabled: true },
+    { nonNullable: true },
+  );
+  readonly telegramLoading = signal(true);
+  readonly telegramSaving = signal(false);
+  readonly autoPaused = computed(() =>
+    autoSmsPaused(this.balanceKopecks(), this.smsPriceKopecks(), this.smsAuto()),
+  );
+  readonly smsLeft = computed(() => smsLeft(this.balanceKopecks(), this.smsPriceKopecks()));
+  /** Shown once the balance is known. */
+  readonly balanceLine = computed(() => {
+    const balance = this.balanceKopecks();
+    return balance === null ? '' : `${rubles(balance)} ₽ · хватает на ${this.smsLeft()} СМС`;
+  });
+
+  constructor() {
+    this.telegramControl.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((enabled) => this.toggleTelegram(enabled));
+    this.load();
+  }
+
+  routeFor(type: NotificationType): string {
+    return `${RoutePaths.masterSettingsNotifications}/${type}`;
+  }
+
+  modeLabel(type: NotificationType): string {
+    return this.smsAuto().get(type) ? 'Автоотправка СМС' : 'Без автоотправки СМС';
+  }
+
+  rubles(kopecks: number): string {
+    return rubles(kopecks);
+  }
+
+  /** Not cancelled when the page goes: its toast still tells how it ended. */
+  toggleTelegram(enabled: boolean): void {
+    if (this.telegramSaving()) {
+      return;
+    }
+    this.telegramSaving.set(true);
+    // A change made while the save runs would show a value never sent.
+    this.telegramControl.disable({ emitEvent: false });
+    this.api
+      .saveTelegramNotifications(enabled)
+      .pipe(
+        finalize(() => {
+          this.telegramSaving.set(false);
+          this.telegramControl.enable({ emitEvent: false });
+        }),
+      )
+      .subscribe({
+        next: () =>
+          this.toasts
+            .open(
+              enabled ? 'Автоотправка в Telegram включена' : 'Автоотправка в Telegram выключена',
+              { appearance: 'positive', data: '@tui.check' },
+            )
+            .subscribe(),
+        error: () => {
+          this.telegramControl.setValue(!enabled, { emitEvent: false });
+          this.toasts.open(ERROR_TOAST, { data: 'Не удалось изменить' }).subscribe();
+        },
+      });
+  }
+
+  back(): void {
+    void this.router.navigateByUrl(RoutePaths.masterSettings);
+  }
+
+  /** Three loads, each writing only its own state; a failed one leaves its part as it was. */
+  private load(): void {
+    this.api
+      .getNotificationSettings()
+      .pipe(takeUntilDestroyed())
+      .subscribe({
+        next: (settings) =>
+          this.smsAuto.set(new Map(settings.map((setting) => [setting.type, setting.smsAuto]))),
+        error: () => undefined,
+      });
+    this.api
+      .getTelegramNotifications()
+      .pipe(
+        finalize(() => this.telegramLoading.set(false)),
+        takeUntilDestroyed(),
+      )
+      .subscribe({
+        next: ({ enabled }) => {
+          this.telegramControl.setValue(enabled, { emitEvent: false });
+          this.telegramControl.enable({ emitEvent: false });
+        },
+        error: () => undefined,
+      });
+    this.api
+      .getBilling()
+      .pipe(takeUntilDestroyed())
+      .subscribe({
+        next: ({ balanceKopecks, smsPriceKopecks }) => {
+          this.balanceKopecks.set(balanceKopecks);
+          this.smsPriceKopecks.set(smsPriceKopecks);
+        },
+        error: () => undefined,
+      });
+  }
+}

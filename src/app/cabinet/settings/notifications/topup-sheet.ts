@@ -1,8 +1,24 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormControl, Validators } from '@angular/forms';
+import { TuiSheetDialogService } from '@taiga-ui/addon-mobile';
+import { PolymorpheusComponent } from '@taiga-ui/polymorpheus';
+import type { Observer } from 'rxjs';
+import { AppointmentsService } from '../../api/appointments-service';
+import { maxTopupRubles, minTopupRubles, toKopecks } from './custom-amount';
+import { PaymentRedirect, isPaymentAddress } from './payment-redirect';
+import { rubles } from './rubles';
+import { TopupSheetContent } from './topup-sheet-content';
+
+/** The preset amounts, in kopecks and in the order shown. */
+export const TopupPresets: readonly number[] = [10_000, 30_000, 50_000, 100_000];
+
+export const TOPUP_FAILURE = 'Не удалось создать ссылку на оплату. Попробуйте ещё раз.';
 
 /**
- * The SMS balance top-up. Stands in until the top-up itself is built: the dashboard already places
- * it and calls `open()`.
+ * The SMS balance top-up: a sheet of preset amounts or a custom one, which asks the service for a
+ * payment link and hands the window to it. Each view that offers a top-up holds its own instance
+ * and calls `open`. The sheet's content reads this instance, so a sheet opened from a view that
+ * then goes away (the low-balance alert) keeps working.
  */
 @Component({
   selector: 'app-topup-sheet',
@@ -10,7 +26,81 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   template: '',
 })
 export class TopupSheet {
+  private readonly api = inject(AppointmentsService);
+  private readonly payment = inject(PaymentRedirect);
+  private readonly sheets = inject(TuiSheetDialogService);
+
+  readonly presets = TopupPresets;
+  readonly toppingUp = signal(false);
+  readonly showCustom = signal(false);
+  readonly topupError = signal('');
+  readonly customAmount = new FormControl<number | null>(null, [
+    Validators.required,
+    Validators.min(minTopupRubles),
+    Validators.max(maxTopupRubles),
+  ]);
+
+  /** A request still running keeps its buttons disabled in the new sheet. */
   open(): void {
-    // Nothing to open yet.
+    this.showCustom.set(false);
+    this.topupError.set('');
+    this.customAmount.reset(null);
+    this.sheets
+      // Without this view's injector: the content may outlive the view that opened it.
+      .open(new PolymorpheusComponent(TopupSheetContent), {
+        label: 'Пополнить баланс',
+        data: this,
+      })
+      .subscribe();
+  }
+
+  chooseCustom(): void {
+    this.showCustom.set(true);
+  }
+
+  /** One request at a time; not cancelled when the sheet is closed by hand. */
+  topup(amountKopecks: number, sheet: Observer<void>): void {
+    if (this.toppingUp()) {
+      return;
+    }
+    this.toppingUp.set(true);
+    this.topupError.set('');
+    this.api.topup({ amountKopecks }).subscribe({
+      next: ({ paymentUrl }) => {
+        this.toppingUp.set(false);
+        if (!isPaymentAddress(paymentUrl)) {
+          this.topupError.set(TOPUP_FAILURE);
+          return;
+        }
+        sheet.complete();
+        this.redirect(paymentUrl);
+      },
+      error: () => {
+        this.toppingUp.set(false);
+        this.topupError.set(TOPUP_FAILURE);
+      },
+    });
+  }
+
+  /** False when nothing was sent: the field is then touched, so its line says why. */
+  topupCustom(sheet: Observer<void>): boolean {
+    const value = this.customAmount.value;
+    if (value === null || this.customAmount.invalid) {
+      this.customAmount.markAsTouched();
+      return false;
+    }
+    if (this.toppingUp()) {
+      return false;
+    }
+    this.topup(toKopecks(value), sheet);
+    return true;
+  }
+
+  rubles(kopecks: number): string {
+    return rubles(kopecks);
+  }
+
+  redirect(address: string): void {
+    this.payment.redirect(address);
   }
 }
