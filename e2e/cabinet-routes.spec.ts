@@ -21,11 +21,6 @@ test.describe('cabinet routes', () => {
       'app-notification-settings',
       'Напоминание о записи',
     ],
-    [
-      '/master/settings/notifications/nothing',
-      'app-notification-settings',
-      'Настройки уведомления',
-    ],
     ['/master/settings/alerts', 'app-master-alerts-settings', 'Оповещения'],
     ['/master/settings/appearance', 'app-master-appearance-settings', 'Внешний вид'],
     ['/master/account-settings', 'app-account-settings', 'Настройки аккаунта'],
@@ -60,6 +55,8 @@ test.describe('cabinet routes', () => {
     await expect(page).toHaveURL(/\/master\/profile\/specializations$/);
     await page.goto('/master/master-onboarding');
     await expect(page).toHaveURL(/\/master\/dashboard$/);
+    await page.goto('/master/settings/notifications/nothing');
+    await expect(page).toHaveURL(/\/master\/settings\/notifications$/);
   });
 
   test('a master who has not finished the onboarding gets the wizard, without the tab bar', async ({

@@ -37,7 +37,10 @@ test.describe('client notifications and the SMS balance', () => {
     const amount = page.getByLabel('Сумма пополнения');
     await page.getByRole('button', { name: 'Пополнить', exact: true }).last().click();
     await expect(page.getByText('Введите сумму')).toBeVisible();
-    await amount.pressSequentially('123,45');
+    // The field puts its " ₽" in on focus; typing starts once it has.
+    await amount.click();
+    await expect(amount).toHaveValue(' ₽');
+    await amount.pressSequentially('123,45', { delay: 30 });
     await expect(amount).toHaveValue('123,45 ₽');
     await page.getByRole('button', { name: 'Пополнить', exact: true }).last().click();
 
