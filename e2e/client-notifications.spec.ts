@@ -82,6 +82,21 @@ test.describe('client notifications and the SMS balance', () => {
     await expect(page.getByRole('button', { name: '1 000 ₽' })).toBeVisible();
   });
 
+  test('the dashboard offers the same top-up while automatic SMS are paused', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.signIn(page);
+    await standIn.routePaymentPage(page);
+    await standIn.updateCabinet('m-anna', { balanceKopecks: 0, smsPriceKopecks: 300 });
+    await page.goto('/master/dashboard');
+    await page.getByRole('button', { name: 'Пополнить баланс' }).click();
+    await page.getByRole('button', { name: '100 ₽' }).click();
+    await expect(page).toHaveURL(/^https:\/\/pay\.velmora\.test\/__payment\//);
+    const [topup] = await standIn.requests('/api/master/billing/topup', 'POST');
+    expect(topup.body).toEqual({ amountKopecks: 10000 });
+  });
+
   test('a template edited with the chips is saved and comes back after a reload', async ({
     page,
     standIn,
