@@ -42,7 +42,7 @@ import {
   findNotificationType,
 } from '../../api/notification-model';
 import type { NotificationSetting } from '../../api/notification-settings';
-import { injectBusyNotice } from '../../portfolio/busy-notice';
+import { injectBusyNotice } from '../../shared/busy-notice';
 import { UnsavedChangesService } from '../../shared/unsaved-changes-service';
 import { SettingsAppBar } from '../settings-app-bar';
 import { insertPlaceholder } from './insert-placeholder';
