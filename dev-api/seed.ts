@@ -22,7 +22,8 @@ import {
  *   +79990000003  no account yet (a fresh sign-up)
  *   +79990000004  complete master "Игорь Волков" without an e-mail (resets the password by SMS code)
  *   no phone      account signed in through Yandex, token "demo-no-phone"
- *   +79990000021  "Вера Лебедева": ten portfolio albums, the first with 18 photos, token "demo-vera"
+ *   +79990000021  "Вера Лебедева": ten portfolio albums, the first with 18 photos; an e-mail managed by
+ *                 her Google account (cannot be changed), token "demo-vera"
  *   +79990000022  "София Белова": one portfolio album; own specialization "педикюр" (a built-in name in small letters), token "demo-sofia"
  * Public pages only (no sign-in): /m/irina-brows (also reached by its former slug /m/irina, one
  * place, zone Asia/Yekaterinburg), /m/maria (no services), /m/beauty-lab (three places, a portfolio).
@@ -49,6 +50,8 @@ export interface Account {
   slug: string | null;
   /** Earlier slugs that still open the page; the page answers with the current one. */
   formerSlugs: string[];
+  /** The address comes from the Google account the master signed up with and cannot change here. */
+  emailManagedByGoogle?: boolean;
 }
 
 export interface StoredWorkplace {
@@ -273,6 +276,9 @@ export function seed(): Seed {
         id: 'm-vera',
         phone: '+79990000021',
         password: DEMO_PASSWORD,
+        email: 'vera.lebedeva@gmail.com',
+        isEmailVerified: true,
+        emailManagedByGoogle: true,
         firstName: 'Вера',
         lastName: 'Лебедева',
         isProfileComplete: true,

@@ -143,6 +143,9 @@ export function authAccountRoutes(app: FastifyInstance): void {
     if (!account) {
       return reply;
     }
+    if (account.emailManagedByGoogle) {
+      return apiError(reply, 403, 'google_account_not_allowed_to_change_email');
+    }
     const world = worldOf(request);
     const email = (request.body?.email ?? '').trim().toLowerCase();
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
