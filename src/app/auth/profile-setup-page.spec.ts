@@ -11,10 +11,14 @@ describe('ProfileSetupPage', () => {
   const pick = async (file: File) => {
     (t.page as unknown as { onPhotoPicked(f: File): void }).onPhotoPicked(file);
     const shown = `data:${file.type};base64,${btoa(await file.text())}`;
-    await vi.waitFor(async () => {
-      await t.settle();
-      expect(t.element.querySelector('img')?.getAttribute('src')).toBe(shown);
-    });
+    // A busy machine can take longer than the default second to read the file.
+    await vi.waitFor(
+      async () => {
+        await t.settle();
+        expect(t.element.querySelector('img')?.getAttribute('src')).toBe(shown);
+      },
+      { timeout: 5000 },
+    );
   };
 
   async function open(user = testUser()) {
