@@ -7,6 +7,8 @@ import { worldOf, type World } from '../world';
 
 /** 3 to 150 of a–z, 0–9, "_" and "-"; no hyphen first, last or twice in a row. */
 const SLUG = /^(?!-)(?!.*--)[a-z0-9_-]{3,150}(?<!-)$/;
+const PALETTES = ['warm', 'magenta', 'sage', 'rose'];
+const MODES = ['auto', 'light', 'dark'];
 const LEAD_TIMES = [60, 120, 240, 360, 1440, 2880, 4320, 10080];
 /** What the top-up sheet may ask for: 50 to 50 000 roubles. */
 const MIN_TOPUP_KOPECKS = 5_000;
@@ -136,6 +138,27 @@ export function cabinetSettingsRoutes(app: FastifyInstance): void {
         leadTimeMinutes: type === 'reminder' ? ((leadTimeMinutes as number) ?? null) : null,
       });
       return { ok: true };
+    },
+  );
+
+  app.put<{ Body: { palette?: unknown; mode?: unknown } }>(
+    '/api/master/appearance',
+    async (request, reply) => {
+      const master = signedInMaster(request, reply);
+      if (!master) return reply;
+      const { palette, mode } = request.body ?? {};
+      if (
+        typeof palette !== 'string' ||
+        !PALETTES.includes(palette) ||
+        typeof mode !== 'string' ||
+        !MODES.includes(mode)
+      ) {
+        return apiError(reply, 400, 'validation_error');
+      }
+      // Kept on the account, so that "me" answers the look on every device.
+      master.account.themePalette = palette;
+      master.account.themeMode = mode;
+      return { palette, mode };
     },
   );
 

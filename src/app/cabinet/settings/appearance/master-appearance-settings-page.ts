@@ -1,11 +1,133 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderPage } from '../../../core/routing/placeholder-page';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { TuiButton, TuiIcon } from '@taiga-ui/core';
+import { TuiSegmented, TuiToastService } from '@taiga-ui/kit';
+import { Observable, defer, finalize, tap } from 'rxjs';
+import { RoutePaths } from '../../../core/route-paths';
+import { AuthService } from '../../../core/session/auth-service';
+import {
+  ThemePalettes,
+  isThemeMode,
+  isThemePalette,
+  type ThemeMode,
+  type ThemePalette,
+} from '../../../core/theme/theme-palette';
+import { ThemeService } from '../../../core/theme/theme-service';
+import { UnsavedChangesService } from '../../shared/unsaved-changes-service';
+import { SettingsAppBar } from '../settings-app-bar';
+import { AppearanceService } from './appearance-service';
+import { ThemeModeOptions } from './theme-mode-options';
 
-/** Appearance: stands in with its title until the page is built. */
+/**
+ * The palette and the light, dark or system mode: every choice shows at once across the app as a
+ * preview, and only "Сохранить" stores it. Leaving with an unsaved choice asks, and puts the
+ * stored look back when the master leaves anyway.
+ */
 @Component({
   selector: 'app-master-appearance-settings',
-  imports: [PlaceholderPage],
+  imports: [SettingsAppBar, TuiButton, TuiIcon, TuiSegmented],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<app-placeholder-page />',
+  templateUrl: './master-appearance-settings-page.html',
+  styleUrl: './master-appearance-settings-page.scss',
 })
-export class MasterAppearanceSettingsPage {}
+export class MasterAppearanceSettingsPage {
+  private readonly auth = inject(AuthService);
+  private readonly theme = inject(ThemeService);
+  private readonly appearance = inject(AppearanceService);
+  private readonly unsavedChanges = inject(UnsavedChangesService);
+  private readonly toasts = inject(TuiToastService);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly themes = ThemePalettes;
+  readonly modeOptions = ThemeModeOptions;
+  readonly savedPalette = signal<ThemePalette>(this.startingPalette());
+  readonly savedMode = signal<ThemeMode>(this.startingMode());
+  readonly selectedPalette = signal<ThemePalette>(this.savedPalette());
+  readonly selectedMode = signal<ThemeMode>(this.savedMode());
+  readonly saving = signal(false);
+  readonly dirty = computed(
+    () =>
+      this.selectedPalette() !== this.savedPalette() || this.selectedMode() !== this.savedMode(),
+  );
+  readonly modeIndex = computed(() =>
+    this.modeOptions.findIndex((option) => option.mode === this.selectedMode()),
+  );
+
+  selectPalette(palette: ThemePalette): void {
+    this.selectedPalette.set(palette);
+    this.theme.preview(palette, this.selectedMode());
+  }
+
+  onModeIndex(index: number): void {
+    const mode = this.modeOptions[index]?.mode ?? 'auto';
+    this.selectedMode.set(mode);
+    this.theme.preview(this.selectedPalette(), mode);
+  }
+
+  save(): void {
+    if (!this.dirty() || this.saving()) {
+      return;
+    }
+    const palette = this.selectedPalette();
+    const mode = this.selectedMode();
+    this.saving.set(true);
+    this.appearance
+      .save(palette, mode)
+      .pipe(
+        finalize(() => this.saving.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: () => {
+          this.saving.set(false);
+          this.auth.patchUser({ themePalette: palette, themeMode: mode });
+          this.savedPalette.set(palette);
+          this.savedMode.set(mode);
+          this.toasts
+            .open('Тема сохранена', { appearance: 'positive', data: '@tui.check' })
+            .subscribe();
+        },
+        error: () =>
+          this.toasts
+            .open('Не удалось сохранить тему', { appearance: 'negative', data: '@tui.x' })
+            .subscribe(),
+      });
+  }
+
+  canDeactivate(): boolean | Observable<boolean> {
+    if (!this.dirty()) {
+      return true;
+    }
+    // Asks only once the router subscribes; the stored look comes back before the next page.
+    return defer(() => this.unsavedChanges.confirm()).pipe(
+      tap((leave) => {
+        if (leave) {
+          this.theme.revertToSaved();
+        }
+      }),
+    );
+  }
+
+  back(): void {
+    void this.router.navigateByUrl(RoutePaths.masterSettings);
+  }
+
+  private startingPalette(): ThemePalette {
+    const palette = this.auth.user()?.themePalette;
+    return isThemePalette(palette) ? palette : this.theme.palette();
+  }
+
+  private startingMode(): ThemeMode {
+    const mode = this.auth.user()?.themeMode;
+    return isThemeMode(mode) ? mode : this.theme.mode();
+  }
+}
