@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { TuiIcon, TuiInput, TuiLoader, TuiTextfield } from '@taiga-ui/core';
+import { TuiAvatar } from '@taiga-ui/kit/components/avatar';
+import { TuiAutoColorPipe } from '@taiga-ui/kit/pipes/auto-color';
+import { TuiInitialsPipe } from '@taiga-ui/kit/pipes/initials';
+import { PhonePipe } from '../../core/format/phone-pipe';
+import type { Client } from '../api/client';
+import { fullName } from './contact-select';
+
+/**
+ * Clients whose phone, names or notes hold the search, case ignored. Phones are compared as
+ * stored, "+7" and ten digits, so digits typed together find a run of the number.
+ */
+export function filterClients(clients: readonly Client[], search: string): readonly Client[] {
+  const text = search.trim().toLowerCase();
+  if (!text) {
+    return clients;
+  }
+  return clients.filter((client) =>
+    [client.phone, client.firstName, client.lastName, client.notes].some((field) =>
+      (field ?? '').toLowerCase().includes(text),
+    ),
+  );
+}
+
+/** The master's clients with a search of their own; it filters on the device and knows no server. */
+@Component({
+  selector: 'app-clients-list',
+  imports: [
+    FormsModule,
+    PhonePipe,
+    TuiAutoColorPipe,
+    TuiAvatar,
+    TuiIcon,
+    TuiInitialsPipe,
+    TuiInput,
+    TuiLoader,
+    TuiTextfield,
+  ],
+  templateUrl: './clients-list.html',
+  styleUrl: './clients-list.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ClientsList {
+  readonly contacts = input.required<readonly Client[]>();
+  readonly loading = input(false);
+  readonly showNotes = input(false);
+  readonly showChevron = input(false);
+  readonly emptyMessage = input('Пока нет клиентов');
+  readonly emptySearchMessage = input('Ничего не найдено');
+  readonly contactClick = output<Client>();
+
+  protected readonly search = signal('');
+  protected readonly rows = computed(() =>
+    filterClients(this.contacts(), this.search()).map((client) => ({
+      client,
+      name: fullName(client),
+    })),
+  );
+  /** A field holding only blanks still counts as a search for the empty text. */
+  protected readonly emptyText = computed(() =>
+    this.search() ? this.emptySearchMessage() : this.emptyMessage(),
+  );
+}
