@@ -104,6 +104,46 @@ describe('TimeWheelDialog', () => {
     });
   });
 
+  describe('a glide to a chosen row', () => {
+    it('keys pressed during the glide add up; the rows passed on the way are no choice', () => {
+      vi.useFakeTimers();
+      const { dialog, hours } = open({ value: new TuiTime(10, 0), minuteStep: 5 });
+      const start = hours.scrollTop;
+      const press = () =>
+        hours.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', cancelable: true }));
+      press();
+      // The smooth scroll has only just begun.
+      hours.scrollTop = start + 10;
+      hours.dispatchEvent(new Event('scroll'));
+      expect(dialog.hours.value()).toBe(11);
+      press();
+      press();
+      expect(dialog.hours.value()).toBe(13);
+      hours.scrollTop = start + 2 * ROW;
+      hours.dispatchEvent(new Event('scroll'));
+      expect(dialog.hours.value()).toBe(13);
+      hours.scrollTop = start + 3 * ROW;
+      hours.dispatchEvent(new Event('scroll'));
+      expect(dialog.hours.value()).toBe(13);
+      // Arrived: the wheel follows the finger again.
+      hours.scrollTop = start + 4 * ROW;
+      hours.dispatchEvent(new Event('scroll'));
+      expect(dialog.hours.value()).toBe(14);
+    });
+
+    it('a glide cut short by a finger settles on the row where the wheel stopped', () => {
+      vi.useFakeTimers();
+      const { dialog, hours } = open({ value: new TuiTime(10, 0), minuteStep: 5 });
+      const start = hours.scrollTop;
+      hours.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', cancelable: true }));
+      hours.scrollTop = start - 2 * ROW;
+      hours.dispatchEvent(new Event('scroll'));
+      expect(dialog.hours.value()).toBe(11);
+      vi.advanceTimersByTime(150);
+      expect(dialog.hours.value()).toBe(8);
+    });
+  });
+
   describe('endless scrolling', () => {
     it('past 23 shows 00, and 150 ms after the last scroll jumps back by whole copies', () => {
       vi.useFakeTimers();

@@ -43,6 +43,8 @@ export class TimeWheelDialog {
   readonly hours: TimeWheelColumn;
   readonly minutes: TimeWheelColumn;
   private readonly settleTimers = new Map<TimeWheelColumn, ReturnType<typeof setTimeout>>();
+  /** The row a wheel is gliding to after a tap or a key; the offsets on the way are no choice. */
+  private readonly glidingTo = new Map<TimeWheelColumn, number>();
 
   constructor() {
     const { value, minuteStep } = this.context.data;
@@ -63,6 +65,7 @@ export class TimeWheelDialog {
 
   select(wheel: TimeWheelColumn, index: number, column: HTMLElement): void {
     wheel.row.set(index);
+    this.glidingTo.set(wheel, index);
     this.scrollTo(column, index, true);
   }
 
@@ -76,7 +79,13 @@ export class TimeWheelDialog {
   }
 
   onScroll(wheel: TimeWheelColumn, column: HTMLElement): void {
-    wheel.row.set(rowFromScroll(column.scrollTop, this.rowHeight(column), wheel.rows.length));
+    const row = rowFromScroll(column.scrollTop, this.rowHeight(column), wheel.rows.length);
+    const target = this.glidingTo.get(wheel);
+    // Keys pressed in a row add up instead of starting again from a row the glide passes.
+    if (target === undefined || target === row) {
+      this.glidingTo.delete(wheel);
+      wheel.row.set(row);
+    }
     clearTimeout(this.settleTimers.get(wheel));
     this.settleTimers.set(
       wheel,
@@ -96,6 +105,9 @@ export class TimeWheelDialog {
   private recenter(wheel: TimeWheelColumn, column: HTMLElement): void {
     this.settleTimers.delete(wheel);
     const rowHeight = this.rowHeight(column);
+    // At rest the wheel shows what is chosen, also where a finger cut a glide short.
+    this.glidingTo.delete(wheel);
+    wheel.row.set(rowFromScroll(column.scrollTop, rowHeight, wheel.rows.length));
     const offset = recenterOffset(wheel.row(), wheel.items.length, rowHeight);
     if (offset !== 0) {
       column.scrollTop += offset;
