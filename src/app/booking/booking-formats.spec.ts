@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatDuration } from './format-duration';
-import { formatPrice } from './format-price';
+import { formatDuration } from '../core/format/format-duration';
+import { formatPrice } from '../core/format/format-price';
 import { formatSlot } from './wizard/format-slot';
 
 describe('booking formats', () => {

@@ -23,8 +23,8 @@ import { PinField } from '../../core/ui/pin-field';
 import { calendarAddress } from './calendar-address';
 import { BookingStatusStore, CANCEL_FAILED } from './booking-status-store';
 import { BookingStatusHeaders, isClosedView } from './booking-status-view';
-import { formatDuration } from '../format-duration';
-import { formatPrice } from '../format-price';
+import { formatDuration } from '../../core/format/format-duration';
+import { formatPrice } from '../../core/format/format-price';
 import { NotFoundScreen } from '../not-found-screen';
 import type { PublicBookingDetails } from '../public-booking-records';
 

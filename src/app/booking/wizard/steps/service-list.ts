@@ -4,8 +4,8 @@ import { TuiButton } from '@taiga-ui/core/components/button';
 import { TuiIcon } from '@taiga-ui/core/components/icon';
 import { TuiRadio } from '@taiga-ui/core/components/radio';
 import { TuiTitle } from '@taiga-ui/core/components/title';
-import { formatDuration } from '../../format-duration';
-import { formatPrice } from '../../format-price';
+import { formatDuration } from '../../../core/format/format-duration';
+import { formatPrice } from '../../../core/format/format-price';
 import type { PublicServiceItem } from '../../public-booking-records';
 
 /** The master's services: bookable ones as choices, phone-only ones with a call button. */

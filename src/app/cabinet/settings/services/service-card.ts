@@ -1,0 +1,51 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { TuiButton, TuiIcon } from '@taiga-ui/core';
+import { formatPrice } from '../../../core/format/format-price';
+import type { ServiceDraft, ServiceItem } from '../../../core/master-lists/service-item';
+import { formatServiceDuration } from './service-duration';
+
+/** What a card reads; the switches may be missing from an older stored service. */
+export type ServiceCardData = Pick<
+  ServiceItem | ServiceDraft,
+  'name' | 'durationMinutes' | 'priceKopecks'
+> &
+  Partial<Pick<ServiceDraft, 'showInPriceList' | 'phoneOnly'>>;
+
+/** One service as a row of a list: a click opens it, the cross removes it. */
+@Component({
+  selector: 'app-service-card',
+  imports: [TuiButton, TuiIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './service-card.html',
+  styleUrl: './service-card.scss',
+  host: {
+    role: 'button',
+    tabindex: '0',
+    '[attr.aria-label]': '"Редактировать услугу " + service().name',
+    '(click)': 'cardClick.emit()',
+    '(keydown.enter)': 'openByKey($event)',
+    '(keydown.space)': 'openByKey($event)',
+  },
+})
+export class ServiceCard {
+  readonly service = input.required<ServiceCardData>();
+  readonly cardClick = output<void>();
+  readonly remove = output<void>();
+
+  readonly durationLabel = computed(() => formatServiceDuration(this.service().durationMinutes));
+  protected readonly priceLabel = computed(() => formatPrice(this.service().priceKopecks));
+
+  protected openByKey(event: Event): void {
+    // Only the card's own keys: Enter on the cross button is that button's click.
+    if (event.target !== event.currentTarget) {
+      return;
+    }
+    event.preventDefault();
+    this.cardClick.emit();
+  }
+
+  protected removeService(event: Event): void {
+    event.stopPropagation();
+    this.remove.emit();
+  }
+}
