@@ -19,15 +19,8 @@ import {
   Validators,
   type ValidatorFn,
 } from '@angular/forms';
-import { TuiIcon, TuiLabel, TuiNumberFormat, TuiTextfield } from '@taiga-ui/core';
-import {
-  TuiCheckbox,
-  TuiChevron,
-  TuiDataListWrapper,
-  TuiSelect,
-  TuiSwitch,
-  TuiTooltip,
-} from '@taiga-ui/kit';
+import { TuiCheckbox, TuiIcon, TuiLabel, TuiNumberFormat, TuiTextfield } from '@taiga-ui/core';
+import { TuiChevron, TuiDataListWrapper, TuiSelect, TuiSwitch, TuiTooltip } from '@taiga-ui/kit';
 import { TuiInputNumber } from '@taiga-ui/kit/components/input-number';
 import { map, startWith } from 'rxjs';
 import type { ServiceDraft } from '../../../core/master-lists/service-item';
