@@ -235,6 +235,29 @@ describe('MasterPortfolioAlbumPage', () => {
       expect(api.of('listAlbums')).toHaveLength(1);
     });
 
+    it('leaving the page right after two drags still sends both, in turn', async () => {
+      const { api, page, fixture, load } = await setUp();
+      await load(album('al-1', 2));
+      page.onReorder(
+        new Map([
+          [0, 1],
+          [1, 0],
+        ]),
+      );
+      page.onReorder(
+        new Map([
+          [0, 0],
+          [1, 1],
+        ]),
+      );
+      fixture.destroy();
+      answer(api.of('reorderPhotos')[0]);
+      expect(api.of('reorderPhotos').map((c) => [c.started, c.args[1]])).toEqual([
+        [true, ['al-1-p1', 'al-1-p0']],
+        [true, ['al-1-p0', 'al-1-p1']],
+      ]);
+    });
+
     it('a failed reorder is reported and the next one still goes', async () => {
       const { api, page, toasts, load } = await setUp();
       await load(album('al-1', 2));

@@ -130,9 +130,11 @@ export class MasterPortfolioAlbumPage implements OnInit {
             }),
           ),
         ),
-        takeUntilDestroyed(),
       )
       .subscribe();
+    // Leaving the page right after a drag still stores the arrangement: the queue is finished,
+    // not dropped.
+    this.destroyRef.onDestroy(() => this.reorders.complete());
   }
 
   ngOnInit(): void {
