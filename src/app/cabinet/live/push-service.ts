@@ -1,27 +1,237 @@
-import { Injectable, signal } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { SwPush } from '@angular/service-worker';
+import { firstValueFrom } from 'rxjs';
+import { APP_ENVIRONMENT } from '../../core/app-environment-token';
+import { PUSH_PLATFORM } from './push-platform';
+
+const CONSENT = '/api/master/push-consent';
+const WEB_SUBSCRIPTIONS = '/api/master/push-subscriptions';
+const FCM_TOKENS = '/api/master/fcm-tokens';
+
+export interface PushConsent {
+  readonly consented: boolean;
+}
+
+export interface WebPushRegistration {
+  readonly endpoint: string;
+  readonly p256dh: string;
+  readonly auth: string;
+  readonly userAgent: string;
+}
+
+export interface NativePushRegistration {
+  readonly token: string;
+  readonly platform: string;
+  readonly userAgent: string;
+}
 
 /**
- * The master's push notices: the consent on the service and this device's registration. The
- * cabinet restores the registration when it opens and forgets the values when it closes.
+ * An address from a notice is followed only as a path of this app: a notice is outside input, and
+ * "//host" or "https://…" must not take the master to another site.
+ */
+export function isInAppPath(url: unknown): url is string {
+  return typeof url === 'string' && /^\/(?![/\\])/.test(url);
+}
+
+/**
+ * The master's push notices: the consent kept on the server, and this device's registration (a
+ * web-push subscription of the app's service worker in a browser, the phone's token in the app).
+ * Shows nothing itself; the pages that switch push read the three values to pick their texts.
  */
 @Injectable({ providedIn: 'root' })
 export class PushService {
+  private readonly http = inject(HttpClient);
+  private readonly router = inject(Router);
+  private readonly environment = inject(APP_ENVIRONMENT);
+  private readonly platform = inject(PUSH_PLATFORM);
+  private readonly swPush = inject(SwPush, { optional: true });
+
   private readonly consentedState = signal<boolean | null>(null);
   private readonly deviceSubscribedState = signal<boolean | null>(null);
   private readonly permissionDeniedState = signal(false);
 
+  /** The server's consent; null until it has been read. */
   readonly consented = this.consentedState.asReadonly();
+  /** This device receives pushes; null until known, or where the browser cannot receive them. */
   readonly deviceSubscribed = this.deviceSubscribedState.asReadonly();
   readonly permissionDenied = this.permissionDeniedState.asReadonly();
 
-  /** Re-registers this device only where the master already allowed it; never asks, never fails. */
-  async restoreIfConsented(): Promise<void> {
-    // The device registration is not built yet: there is nothing to restore.
+  constructor() {
+    this.routeTappedNotices();
   }
 
+  async refreshConsent(): Promise<void> {
+    try {
+      const answer = await firstValueFrom(this.http.get<PushConsent>(CONSENT));
+      this.consentedState.set(answer.consented);
+    } catch {
+      // The value stays as it was; the next read tries again.
+    }
+  }
+
+  async refreshDeviceState(): Promise<void> {
+    if (this.platform.native) {
+      const state = await this.platform.nativePermission();
+      this.permissionDeniedState.set(state === 'denied');
+      this.deviceSubscribedState.set(state === 'granted');
+      return;
+    }
+    const permission = this.platform.browserPermission();
+    this.permissionDeniedState.set(permission === 'denied');
+    const worker = this.workerPush();
+    if (!worker) {
+      this.deviceSubscribedState.set(null);
+    } else if (permission !== 'granted') {
+      this.deviceSubscribedState.set(false);
+    } else {
+      this.deviceSubscribedState.set(!!(await firstValueFrom(worker.subscription)));
+    }
+  }
+
+  /** Fails when the consent or this device's registration cannot be saved. */
+  async grantServiceConsent(): Promise<void> {
+    await firstValueFrom(this.http.post(CONSENT, { consented: true } satisfies PushConsent));
+    this.consentedState.set(true);
+    await this.enableForMaster();
+    await this.refreshDeviceState();
+  }
+
+  /** Fails only when the consent cannot be saved. */
+  async revokeServiceConsent(): Promise<void> {
+    await firstValueFrom(this.http.post(CONSENT, { consented: false } satisfies PushConsent));
+    this.consentedState.set(false);
+    await this.disable();
+    await this.refreshDeviceState();
+  }
+
+  /** On entering the cabinet: renews the registration, never asking the master anything. */
+  async restoreIfConsented(): Promise<void> {
+    try {
+      const granted = this.platform.native
+        ? (await this.platform.nativePermission()) === 'granted'
+        : this.platform.browserPermission() === 'granted';
+      if (!granted) {
+        return;
+      }
+      await this.refreshConsent();
+      if (this.consentedState() === true) {
+        await this.enableForMaster().catch(() => undefined);
+      }
+    } catch {
+      // Restoring is a courtesy; the alerts page shows the real state.
+    }
+  }
+
+  async enableForMaster(): Promise<void> {
+    if (this.platform.native) {
+      return this.enableNative();
+    }
+    const worker = this.workerPush();
+    if (!worker || this.platform.browserPermission() === 'denied') {
+      return;
+    }
+    let subscription: PushSubscription;
+    try {
+      subscription = await worker.requestSubscription({
+        serverPublicKey: this.environment.vapidPublicKey,
+      });
+    } catch (error) {
+      // The master said no to the browser's question: an answer, not a failure.
+      if ((error as { name?: unknown } | null)?.name === 'NotAllowedError') {
+        return;
+      }
+      throw error;
+    }
+    const keys = subscription.toJSON().keys ?? {};
+    await firstValueFrom(
+      this.http.post(WEB_SUBSCRIPTIONS, {
+        endpoint: subscription.endpoint,
+        p256dh: keys['p256dh'] ?? '',
+        auth: keys['auth'] ?? '',
+        userAgent: this.platform.userAgent,
+      } satisfies WebPushRegistration),
+    );
+  }
+
+  async disable(): Promise<void> {
+    if (this.platform.native) {
+      return this.disableNative();
+    }
+    const worker = this.workerPush();
+    if (!worker) {
+      return;
+    }
+    try {
+      const subscription = await firstValueFrom(worker.subscription);
+      if (subscription) {
+        await firstValueFrom(
+          this.http.delete(WEB_SUBSCRIPTIONS, { body: { endpoint: subscription.endpoint } }),
+        );
+        await worker.unsubscribe();
+      }
+    } catch {
+      // A failed removal leaves the browser subscribed; the server's consent already says no.
+    }
+  }
+
+  async enableNative(): Promise<void> {
+    const token = await this.platform.registerNative();
+    if (!token) {
+      return;
+    }
+    await firstValueFrom(
+      this.http.post(FCM_TOKENS, {
+        token,
+        platform: this.platform.nativePlatform,
+        userAgent: this.platform.userAgent,
+      } satisfies NativePushRegistration),
+    );
+  }
+
+  /**
+   * Learning the token takes a registration, and a registration asks for the permission while it
+   * is undecided: turning push off must never show that question, so the permission comes first.
+   */
+  async disableNative(): Promise<void> {
+    try {
+      if ((await this.platform.nativePermission()) !== 'granted') {
+        return;
+      }
+      const token = await this.platform.registerNative();
+      if (token) {
+        await firstValueFrom(this.http.delete(FCM_TOKENS, { body: { token } }));
+      }
+    } catch {
+      // The device stays registered; without the consent the server sends it nothing.
+    }
+  }
+
+  /** On leaving the cabinet: the next master on the device starts from nothing known. */
   reset(): void {
     this.consentedState.set(null);
     this.deviceSubscribedState.set(null);
     this.permissionDeniedState.set(false);
+  }
+
+  private workerPush(): SwPush | null {
+    return this.swPush?.isEnabled ? this.swPush : null;
+  }
+
+  private routeTappedNotices(): void {
+    if (this.platform.native) {
+      void this.platform.onNativeTap((url) => this.follow(url)).catch(() => undefined);
+      return;
+    }
+    this.workerPush()?.notificationClicks.subscribe(({ notification }) =>
+      this.follow((notification.data as { url?: unknown } | undefined)?.url),
+    );
+  }
+
+  private follow(url: unknown): void {
+    if (isInAppPath(url)) {
+      void this.router.navigateByUrl(url);
+    }
   }
 }
