@@ -24,6 +24,12 @@ export interface CabinetData {
    * default), or a link the app must refuse.
    */
   paymentLinkMode?: 'https' | 'javascript' | 'http';
+  /** The master's consent to push notices. */
+  pushConsented: boolean;
+  /** Browsers that receive web push: their subscriptions as the app sent them. */
+  webPushSubscriptions: { endpoint: string; p256dh: string; auth: string; userAgent: string }[];
+  /** Phones that receive push: their registration tokens. */
+  fcmTokens: { token: string; platform: string; userAgent: string }[];
 }
 
 export type NotificationTypeName =
@@ -117,6 +123,9 @@ export function defaultCabinet(): CabinetData {
     dismissedFeedRows: [],
     deliveries: {},
     topups: [],
+    pushConsented: false,
+    webPushSubscriptions: [],
+    fcmTokens: [],
   };
 }
 

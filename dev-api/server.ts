@@ -10,6 +10,7 @@ import { authRoutes } from './routes/auth';
 import { cabinetAppointmentRoutes } from './routes/cabinet-appointments';
 import { cabinetClientRoutes } from './routes/cabinet-clients';
 import { cabinetFeedRoutes } from './routes/cabinet-feed';
+import { cabinetPushRoutes } from './routes/cabinet-push';
 import { cabinetScheduleRoutes } from './routes/cabinet-schedule';
 import { cabinetSettingsRoutes } from './routes/cabinet-settings';
 import { cabinetTestControls } from './routes/cabinet-test-controls';
@@ -150,6 +151,7 @@ export async function buildServer(options: StandInOptions): Promise<FastifyInsta
   cabinetClientRoutes(app);
   cabinetSettingsRoutes(app);
   cabinetFeedRoutes(app);
+  cabinetPushRoutes(app);
   cabinetScheduleRoutes(app);
 
   if (options.staticDir) {

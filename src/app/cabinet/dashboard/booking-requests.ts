@@ -54,6 +54,7 @@ export class BookingRequests {
   protected readonly clientFullName = clientFullName;
   protected readonly workplaceOf = workplaceOf;
   protected readonly skeletons = [0, 1, 2, 3, 4];
+  protected readonly exampleName = 'Ольга Лебедева';
 
   protected requestDate(instant: string): string {
     const zone = this.store.timeZone();

@@ -15,6 +15,7 @@ import { PendingCountService } from '../layout/pending-count-service';
 import { RealtimeService } from '../live/realtime-service';
 import { sampleAppointment } from '../testing/sample-appointment';
 import { sampleBookingSettings } from '../testing/sample-booking-settings';
+import { TourService } from '../tour/tour-service';
 import { DashboardStore } from './dashboard-store';
 import { QR_PICTURE } from './qr-picture';
 import { SAVE_DATA_URL_FILE } from './save-data-url-file';
@@ -61,6 +62,7 @@ function setUp(options: { confirmAnswer?: boolean; qr?: () => Promise<string> } 
   const dialogs: unknown[] = [];
   const pending = { refresh: vi.fn() };
   const saved: [string, string][] = [];
+  const tour = { activeStep: signal<number | null>(null), start: vi.fn(), refresh: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -72,6 +74,7 @@ function setUp(options: { confirmAnswer?: boolean; qr?: () => Promise<string> } 
       },
       { provide: RealtimeService, useValue: live },
       { provide: PendingCountService, useValue: pending },
+      { provide: TourService, useValue: tour },
       {
         provide: TuiDialogService,
         useValue: {
@@ -119,7 +122,7 @@ function setUp(options: { confirmAnswer?: boolean; qr?: () => Promise<string> } 
   const store = fixture.componentInstance.store;
   const http = TestBed.inject(HttpTestingController);
   TestBed.tick();
-  return { store, http, live, toasts, notices, dialogs, pending, saved, fixture };
+  return { store, http, live, toasts, notices, dialogs, pending, saved, tour, fixture };
 }
 
 type Setup = ReturnType<typeof setUp>;
@@ -466,6 +469,50 @@ describe('DashboardStore', () => {
         .expectOne((r) => r.url === '/api/master/appointments')
         .flush({ error: 'server_error' }, { status: 500, statusText: 'Error' });
       expect(t.store.allAppointments().map((a) => a.id)).toEqual(['kept']);
+    });
+  });
+
+  describe('tour', () => {
+    it('starts once both first loads have ended, whether or not they failed', () => {
+      const t = setUp();
+      t.store.start();
+      t.http.expectOne('/api/master/notifications/feed').flush([]);
+      TestBed.tick();
+      expect(t.tour.start).not.toHaveBeenCalled();
+      t.http
+        .expectOne('/api/master/booking-settings')
+        .flush({ error: 'server_error' }, { status: 500, statusText: 'Error' });
+      t.http
+        .expectOne((r) => r.url === '/api/master/appointments')
+        .flush({ error: 'server_error' }, { status: 500, statusText: 'Error' });
+      TestBed.tick();
+      expect(t.tour.start).toHaveBeenCalledTimes(1);
+      t.store.loadAppointments();
+      t.http.expectOne((r) => r.url === '/api/master/appointments').flush([]);
+      TestBed.tick();
+      expect(t.tour.start).toHaveBeenCalledTimes(1);
+    });
+
+    it('unfolds the card it points at and shows an example while that list is empty', () => {
+      const t = setUp();
+      t.store.start();
+      answerFirstLoads(t);
+      t.store.setCollapsed(true);
+      t.store.setNotifCollapsed(true);
+      t.tour.activeStep.set(1);
+      TestBed.tick();
+      expect([
+        t.store.collapsed(),
+        t.store.showPendingExample(),
+        t.store.showNotifExample(),
+      ]).toEqual([false, true, false]);
+      t.tour.activeStep.set(2);
+      TestBed.tick();
+      expect([
+        t.store.notifCollapsed(),
+        t.store.showPendingExample(),
+        t.store.showNotifExample(),
+      ]).toEqual([false, false, true]);
     });
   });
 

@@ -36,6 +36,7 @@ import {
 } from '../schedule/schedule-dates';
 import { smsLink, telegramAppLink, telegramWebLink, whatsAppLink } from '../shared/share-links';
 import { canSystemShare, SHARE_BRIDGE, shareText } from '../shared/system-share';
+import { TourService } from '../tour/tour-service';
 import { type ClientNameFields } from './client-names';
 import { formatTodayLabel } from './dashboard-dates';
 import { dismissText } from './feed-row-look';
@@ -74,6 +75,7 @@ export class DashboardStore {
   private readonly makeQrPicture = inject(QR_PICTURE);
   private readonly saveDataUrlFile = inject(SAVE_DATA_URL_FILE);
   private readonly share = inject(SHARE_BRIDGE);
+  private readonly tour = inject(TourService);
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly appointmentsState = signal<readonly Appointment[]>([]);
@@ -201,6 +203,14 @@ export class DashboardStore {
     () => this.telegramEnabledState() || Object.values(this.smsAutoState()).some(Boolean),
   );
 
+  /** While the tour points at a card whose list is empty, the card shows a made-up example. */
+  readonly showPendingExample = computed(
+    () => this.tour.activeStep() === 1 && !this.loadingState() && this.pendingCount() === 0,
+  );
+  readonly showNotifExample = computed(
+    () => this.tour.activeStep() === 2 && !this.feedLoadingState() && this.feedState().length === 0,
+  );
+
   readonly publicPageUrl = computed(() =>
     publicPageUrl(
       publicOrigin(this.environment.apiBaseUrl, this.document.defaultView?.location ?? null),
@@ -217,6 +227,7 @@ export class DashboardStore {
   private lastFeedTick = 0;
   private lastResumedTick = 0;
   private savingNotice: Subscription | null = null;
+  private tourStarted = false;
 
   constructor() {
     // What happened before the page opened is already in its first loads.
@@ -225,6 +236,7 @@ export class DashboardStore {
     this.lastFeedTick = untracked(this.realtime.feedChanged);
     this.lastResumedTick = untracked(this.realtime.resumed);
     this.followLiveEvents();
+    this.followTour();
     this.destroyRef.onDestroy(() => this.closeSavingNotice());
   }
 
@@ -644,6 +656,37 @@ export class DashboardStore {
         });
       }
     });
+  }
+
+  /** The tour starts once both first loads have ended, failed or not; it opens the cards it shows. */
+  private followTour(): void {
+    effect(() => {
+      if (!this.tourStarted && !this.loadingState() && !this.feedLoadingState()) {
+        this.tourStarted = true;
+        untracked(() => this.tour.start());
+      }
+    });
+    effect(() => {
+      const step = this.tour.activeStep();
+      untracked(() => {
+        if (step === 1) {
+          this.collapsedState.set(false);
+          this.refreshTourAfterLayout();
+        } else if (step === 2) {
+          this.notifCollapsedState.set(false);
+          this.refreshTourAfterLayout();
+        }
+      });
+    });
+  }
+
+  /** The card unfolds first; the highlight is measured again once its rows are laid out. */
+  refreshTourAfterLayout(): void {
+    const view = this.document.defaultView;
+    if (!view) {
+      return;
+    }
+    view.requestAnimationFrame(() => view.requestAnimationFrame(() => this.tour.refresh()));
   }
 
   private showNotifySheet(target: NotifyTarget, text: string): void {

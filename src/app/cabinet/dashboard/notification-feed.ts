@@ -59,6 +59,11 @@ export class NotificationFeed {
   protected readonly feedRowKey = feedRowKey;
   protected readonly feedRowLook = feedRowLook;
   protected readonly skeletons = [0, 1, 2, 3, 4];
+  /** What the tour shows in an empty feed. */
+  protected readonly examples = [
+    { name: 'Ирина Орлова', type: 'Напоминание о записи', time: 'Сегодня, 09:00' },
+    { name: 'Павел Зайцев', type: 'Новая запись', time: 'Вчера, 18:42' },
+  ];
 
   protected typeLabel(type: string): string {
     return findNotificationType(type)?.label ?? type;
