@@ -213,15 +213,29 @@ export class StandIn {
 /** Options a project of the suite may set. */
 export interface StandInOptions {
   serviceOrigin: string;
+  /**
+   * Whether the product tour counts as seen on the device, so that it does not cover the cabinet;
+   * tests of the tour itself set it to false.
+   */
+  tourSeen: boolean;
 }
 
 export const test = base.extend<{ standIn: StandIn } & StandInOptions>({
   /** The service's own origin when a project serves it apart from the app; "" for the same. */
   serviceOrigin: ['', { option: true }],
+  tourSeen: [true, { option: true }],
   standIn: [
-    async ({ context, request, baseURL, serviceOrigin }, use) => {
+    async ({ context, request, baseURL, serviceOrigin, tourSeen }, use) => {
       const id = `w-${randomUUID()}`;
       await context.addCookies([{ name: 'velmora-world', value: id, url: baseURL! }]);
+      if (tourSeen) {
+        // The flag without a master: the app moves it to whoever signs in.
+        await context.addInitScript(() => {
+          if (!localStorage.getItem('master_tour_completed')) {
+            localStorage.setItem('master_tour_completed', '1');
+          }
+        });
+      }
       if (serviceOrigin) {
         // The page's cookies do not go along to another origin: the world travels as a header.
         await context.setExtraHTTPHeaders({ 'x-velmora-world': id });
