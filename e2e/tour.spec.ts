@@ -28,6 +28,11 @@ test.describe('product tour', () => {
       });
       await expect(popover(page)).toContainText(`${index + 1} из ${steps.length}`);
       await expect(page).toHaveURL(step.url);
+      if (step.title === 'Карточка записи') {
+        // A made-up booking, shown without a word to the server.
+        await expect(page.locator('.details')).toContainText('Лебедева');
+        expect(await standIn.requests('/api/master/appointments/tour-example')).toEqual([]);
+      }
       const last = index === steps.length - 1;
       await popover(page)
         .getByRole('button', { name: last ? 'Понятно' : 'Далее' })

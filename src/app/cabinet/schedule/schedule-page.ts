@@ -6,8 +6,10 @@ import {
   type TemplateRef,
   afterNextRender,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
   Injector,
 } from '@angular/core';
@@ -32,6 +34,7 @@ import {
 import type { Appointment } from '../api/appointment';
 import { FabButton } from '../shared/fab-button';
 import { SwipeRegistryService } from '../shared/swipe-registry-service';
+import { TourService } from '../tour/tour-service';
 import { AppointmentCreateDialog, type CreateDialogData } from './appointment-create-dialog';
 import { AppointmentEditDialog, type EditDialogData } from './appointment-edit-dialog';
 import { AppointmentDetails } from './appointment-details';
@@ -44,6 +47,7 @@ import type { DetailsAction } from './appointment-details';
 import type { AgendaActionKind } from './day-agenda';
 import type { NotificationType } from '../api/notification-model';
 import { RoutePaths } from '../../core/route-paths';
+import { TourExampleAppointment } from './tour-example-appointment';
 
 /** "пн, 3 марта": the agenda's head. */
 export function dayLabel(day: TuiDay): string {
@@ -69,8 +73,11 @@ export class SchedulePage implements OnInit {
   private readonly dialogs = inject(TuiDialogService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  private readonly tour = inject(TourService);
   private readonly detailsTemplate = viewChild.required<TemplateRef<unknown>>('details');
   private detailsSheet: Subscription | null = null;
+  /** The tour's example booking, while this page shows it; nothing of it goes to the server. */
+  private exampleSheet: Subscription | null = null;
 
   protected readonly scrolled = signal(false);
   protected readonly detailsTab = signal(0);
@@ -86,6 +93,10 @@ export class SchedulePage implements OnInit {
       .pipe(takeUntilDestroyed())
       .subscribe((appointment) => this.openDetails(appointment));
     afterNextRender(() => this.takeDialogParameters());
+    effect(() => {
+      const request = this.tour.openExampleAppointmentRequest();
+      untracked(() => this.showTourExample(request));
+    });
     this.destroyRef.onDestroy(() => this.detailsSheet?.unsubscribe());
   }
 
@@ -242,6 +253,18 @@ export class SchedulePage implements OnInit {
     if (this.store.holdsUnsavedInput()) {
       event.preventDefault();
       event.returnValue = '';
+    }
+  }
+
+  /** Each new request shows the example afresh; 0 means the tour is over. */
+  private showTourExample(request: number): void {
+    this.exampleSheet?.unsubscribe();
+    this.exampleSheet = null;
+    if (request !== 0) {
+      const timer = setTimeout(
+        () => (this.exampleSheet = this.openDetails(TourExampleAppointment)),
+      );
+      this.destroyRef.onDestroy(() => clearTimeout(timer));
     }
   }
 
