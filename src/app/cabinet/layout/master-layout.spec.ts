@@ -18,6 +18,7 @@ import { sampleAppointment } from '../testing/sample-appointment';
 import { sampleBookingSettings } from '../testing/sample-booking-settings';
 import { MasterLayout, navIndexOf } from './master-layout';
 import { PendingCountService } from './pending-count-service';
+import { TourService } from '../tour/tour-service';
 
 @Component({ template: '' })
 class Page {
@@ -72,6 +73,9 @@ async function setUp(url = '/master/dashboard') {
   vi.spyOn(pending, 'reset').mockImplementation(() => (calls.push('counter reset'), reset()));
   vi.spyOn(hub, 'start').mockImplementation(async () => void calls.push('hub start'));
   vi.spyOn(hub, 'stop').mockImplementation(async () => void calls.push('hub stop'));
+  vi.spyOn(TestBed.inject(TourService), 'stop').mockImplementation(
+    () => void calls.push('tour stop'),
+  );
   const harness = await RouterTestingHarness.create();
   await harness.navigateByUrl(url);
   const backend = TestBed.inject(HttpTestingController);
@@ -206,7 +210,7 @@ describe('MasterLayout', () => {
       const env = await setUp();
       expect(env.calls).toEqual(['push restore', 'hub start', 'counter start']);
       await env.harness.navigateByUrl('/');
-      expect(env.calls.slice(3)).toEqual(['hub stop', 'counter reset', 'push reset']);
+      expect(env.calls.slice(3)).toEqual(['hub stop', 'counter reset', 'push reset', 'tour stop']);
     });
 
     it('starts again from 0 after leaving and coming back', async () => {

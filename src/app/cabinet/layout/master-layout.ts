@@ -21,6 +21,7 @@ import { TuiToastService } from '@taiga-ui/kit/components/toast';
 import { filter } from 'rxjs';
 import { PushService } from '../live/push-service';
 import { RealtimeService } from '../live/realtime-service';
+import { TourService } from '../tour/tour-service';
 import { PendingCountService } from './pending-count-service';
 
 export interface MasterNavItem {
@@ -62,6 +63,7 @@ export class MasterLayout {
   private readonly push = inject(PushService);
   private readonly realtime = inject(RealtimeService);
   private readonly pending = inject(PendingCountService);
+  private readonly tour = inject(TourService);
   private readonly toasts = inject(TuiToastService);
 
   readonly nav = masterNav;
@@ -82,6 +84,8 @@ export class MasterLayout {
       void this.realtime.stop();
       this.pending.reset();
       this.push.reset();
+      // A tour left running would outlive its master and end over the next one's cabinet.
+      this.tour.stop();
     });
     this.toastNewAppointments();
   }
