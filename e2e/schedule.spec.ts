@@ -523,3 +523,54 @@ test.describe('status changes and notices', () => {
     });
   });
 });
+
+test.describe('live refresh', () => {
+  async function connected(standIn: StandIn): Promise<void> {
+    await expect
+      .poll(async () => (await standIn.hubConnections()).some((c) => c.handshaken))
+      .toBe(true);
+  }
+
+  test('a booking the hub reports appears without the loader', async ({ page, standIn }) => {
+    await openSchedule(page, standIn);
+    await expect(rows(page)).toHaveCount(5);
+    await connected(standIn);
+    await standIn.setBookings('m-anna', [
+      ...month,
+      { id: 'ap-new', status: 'pending', ...span(10, '19:00', '20:00'), clientFirstName: 'Новая' },
+    ]);
+    // Any loader drawn in place of the rows during the reload is caught.
+    await page.evaluate(() => {
+      const flags = window as unknown as { loaderSeen: boolean };
+      flags.loaderSeen = false;
+      new MutationObserver(() => {
+        flags.loaderSeen ||= !!document.querySelector('app-day-agenda tui-loader');
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    await standIn.hubSend('appointment-created', { id: 'ap-new', clientName: 'Новая' });
+    await expect(rows(page)).toHaveCount(6);
+    await expect(rows(page).last()).toContainText('Новая');
+    expect(
+      await page.evaluate(() => (window as unknown as { loaderSeen: boolean }).loaderSeen),
+    ).toBe(false);
+  });
+
+  test('news of the appointment in the open details waits for the sheet to close', async ({
+    page,
+    standIn,
+  }) => {
+    await openSchedule(page, standIn);
+    await connected(standIn);
+    await rows(page).first().locator('.card').click();
+    await expect(page.locator('.details')).toContainText('Мария Иванова');
+    const before = (await standIn.requests('/api/master/appointments', 'GET')).length;
+    await standIn.hubSend('appointment-confirmed', { id: 'ap-10-maria', clientName: 'Мария' });
+    await page.waitForTimeout(500);
+    expect((await standIn.requests('/api/master/appointments', 'GET')).length).toBe(before);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.details')).toHaveCount(0);
+    await expect
+      .poll(async () => (await standIn.requests('/api/master/appointments', 'GET')).length)
+      .toBe(before + 2);
+  });
+});
