@@ -174,6 +174,45 @@ test.describe('schedule', () => {
   test.describe('on a device in New York', () => {
     test.use({ timezoneId: 'America/New_York' });
 
+    test('the edit dialog asks the booking’s day in Moscow, not New York’s', async ({
+      page,
+      standIn,
+    }) => {
+      await openSchedule(page, standIn, { now: '2027-03-10T02:30:00.000Z' });
+      // 06:00 on 11 March in Moscow is still 10 March in New York.
+      await standIn.setBookings('m-anna', [{ id: 'ap-early', ...span(11, '06:00', '07:00') }]);
+      await cell(page, 11).click();
+      await rows(page).first().locator('.card').click();
+      await page.locator('.details').getByRole('button', { name: 'Редактировать' }).click();
+      const edit = page.locator('app-appointment-edit-dialog');
+      await expect(edit.getByLabel('Дата')).toHaveValue('11.03.2027');
+      await expect
+        .poll(async () =>
+          (await standIn.requests('/api/master/appointments/slots', 'GET')).map(
+            (r) => r.query.date,
+          ),
+        )
+        .toContain('2027-03-11');
+    });
+
+    test('a break’s end and the day after a create follow Moscow', async ({ page, standIn }) => {
+      await openSchedule(page, standIn, { now: '2027-03-10T02:30:00.000Z' });
+      await cell(page, 11).click();
+      await page.getByRole('button', { name: 'Создать запись или перерыв' }).click();
+      const create = page.locator('app-appointment-create-dialog');
+      await create.getByRole('button', { name: 'Перерыв' }).click();
+      await create.getByRole('button', { name: '13:00' }).click();
+      await expect(create.getByLabel('Окончание')).toHaveValue('14:00');
+      await create.getByRole('button', { name: 'Создать' }).click();
+      await expect(create).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'чт, 11 марта' })).toBeVisible();
+      const [created] = await standIn.requests('/api/master/appointments', 'POST');
+      expect(created.body).toMatchObject({
+        startTime: msk(11, '13:00'),
+        endTime: msk(11, '14:00'),
+      });
+    });
+
     test('days and times still follow the master in Moscow', async ({ page, standIn }) => {
       // 21:30 on 9 March in New York, 05:30 on 10 March in Moscow.
       await openSchedule(page, standIn, { now: '2027-03-10T02:30:00.000Z' });
@@ -408,6 +447,87 @@ test.describe('creating', () => {
       { phone: '+74951234567', firstName: 'Борис' },
     ]);
     await expect(dialog(page).getByRole('button', { name: /Анна Петрова/ })).toBeVisible();
+  });
+
+  test('a dialog opened before the place and the break arrive takes them when they do', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.call(
+      'POST',
+      '/api/master/booking-settings',
+      { bookingStepMinutes: 30, bookingHorizonDays: 30, bufferAfterClientMinutes: 15 },
+      'demo-anna',
+    );
+    await standIn.delay('GET', '/api/master/booking-settings', 1500);
+    await standIn.delay('GET', '/api/master/workplaces', 1500);
+    await openSchedule(page, standIn, {
+      path: '/master/schedule?createPhone=%2B79160001122&createFirstName=Нина',
+    });
+    await expect(dialog(page).getByRole('button', { name: /Нина/ })).toBeVisible();
+    await expect(dialog(page).getByLabel('Перерыв после записи')).toHaveValue('15 мин');
+    await expect(dialog(page).getByLabel('Место работы')).toHaveValue('Студия «Лак»');
+  });
+
+  test('of two services with the same label, the one chosen is the one booked', async ({
+    page,
+    standIn,
+  }) => {
+    const twin = await (
+      await standIn.call(
+        'POST',
+        '/api/master/services',
+        {
+          name: 'Дизайн ногтей',
+          priceKopecks: 50000,
+          durationMinutes: 30,
+          workplaceIds: ['wp-studio'],
+          showInPriceList: true,
+          phoneOnly: false,
+        },
+        'demo-anna',
+      )
+    ).json();
+    await openSchedule(page, standIn);
+    await cell(page, 11).click();
+    await fab(page).click();
+    await dialog(page).getByLabel('Услуга').click();
+    const options = page.getByRole('option', { name: 'Дизайн ногтей (30 мин) · 500 ₽' });
+    await expect(options).toHaveCount(2);
+    await options.nth(1).click();
+    await dialog(page).getByRole('button', { name: '14:00' }).click();
+    await dialog(page).getByRole('button', { name: 'Выбрать из клиентов' }).click();
+    await page.getByRole('button', { name: /Дарья/ }).click();
+    await dialog(page).getByRole('button', { name: 'Создать' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    const [created] = await standIn.requests('/api/master/appointments', 'POST');
+    expect((created.body as { serviceId: string }).serviceId).toBe(twin.id);
+  });
+
+  test('a create that fails after "Отмена" closed the dialog still says so', async ({
+    page,
+    standIn,
+  }) => {
+    await openSchedule(page, standIn);
+    await cell(page, 11).click();
+    await fab(page).click();
+    await dialog(page).getByRole('button', { name: 'Перерыв' }).click();
+    await dialog(page).getByRole('button', { name: '13:00' }).click();
+    await standIn.force({
+      method: 'POST',
+      path: '/api/master/appointments',
+      status: 409,
+      body: { error: 'slot_taken' },
+      delayMs: 1500,
+      times: 1,
+    });
+    await dialog(page).getByRole('button', { name: 'Создать' }).click();
+    await dialog(page).getByRole('button', { name: 'Отмена' }).click();
+    await page.getByRole('button', { name: 'Выйти без сохранения' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(
+      page.getByText('Время пересекается с другой записью или перерывом после неё'),
+    ).toBeVisible();
   });
 
   test('another page’s prefilled client opens the dialog and leaves the address', async ({
