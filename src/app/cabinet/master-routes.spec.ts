@@ -65,13 +65,16 @@ const view = (env: Awaited<ReturnType<typeof setUp>>) =>
   env.harness.fixture.nativeElement as HTMLElement;
 
 describe('masterRoutes', () => {
-  // The cabinet and portfolio chunks load once here, not inside the first test's time limit.
-  beforeAll(() =>
-    Promise.all([
-      import('./master-routes'),
-      import('./portfolio/master-portfolio-page'),
-      import('./portfolio/master-portfolio-album-page'),
-    ]),
+  // The cabinet and portfolio chunks load once here, not inside the first test's time limit;
+  // on a busy machine that first load of every cabinet page takes longer than a hook's usual 10 s.
+  beforeAll(
+    () =>
+      Promise.all([
+        import('./master-routes'),
+        import('./portfolio/master-portfolio-page'),
+        import('./portfolio/master-portfolio-album-page'),
+      ]),
+    60_000,
   );
   describe('redirects and guards over the stored record', () => {
     const cases: { who: string; user?: Partial<User>; url: string; lands: string }[] = [
