@@ -213,6 +213,19 @@ describe('ServiceForm', () => {
       );
     });
 
+    it('a tap on a place ticks it and a second one unticks it', async () => {
+      const { fixture, form, element } = await render(base, [studio, salon]);
+      const box = () => element.querySelectorAll<HTMLInputElement>('.check-row input')[1];
+      box().click();
+      await fixture.whenStable();
+      expect([...form.selectedWorkplaces()]).toEqual(['wp-2']);
+      expect(box().checked).toBe(true);
+      expect(form.formValid()).toBe(true);
+      box().click();
+      await fixture.whenStable();
+      expect([...form.selectedWorkplaces()]).toEqual([]);
+    });
+
     it('keeps the order of choice after the places given at the start', async () => {
       const third = { id: 'wp-3', label: 'Дом', maxDailyMinutes: null };
       const { form, submitted } = await render({ ...base, workplaceIds: ['wp-2'] }, [

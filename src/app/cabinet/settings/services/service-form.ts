@@ -15,11 +15,19 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import {
   FormControl,
   FormGroup,
+  FormsModule,
   ReactiveFormsModule,
   Validators,
   type ValidatorFn,
 } from '@angular/forms';
-import { TuiCheckbox, TuiIcon, TuiLabel, TuiNumberFormat, TuiTextfield } from '@taiga-ui/core';
+import {
+  TuiCheckbox,
+  TuiIcon,
+  TuiInput,
+  TuiLabel,
+  TuiNumberFormat,
+  TuiTextfield,
+} from '@taiga-ui/core';
 import { TuiChevron, TuiDataListWrapper, TuiSelect, TuiSwitch, TuiTooltip } from '@taiga-ui/kit';
 import { TuiInputNumber } from '@taiga-ui/kit/components/input-number';
 import { map, startWith } from 'rxjs';
@@ -56,11 +64,13 @@ const ZERO_MINUTES = DurationMinuteOptions[0];
 @Component({
   selector: 'app-service-form',
   imports: [
+    FormsModule,
     ReactiveFormsModule,
     TuiCheckbox,
     TuiChevron,
     TuiDataListWrapper,
     TuiIcon,
+    TuiInput,
     TuiInputNumber,
     TuiLabel,
     TuiNumberFormat,
