@@ -224,6 +224,9 @@ function workplaceDraft(
   };
 }
 
+/** 100 000 roubles. */
+const MAX_PRICE_KOPECKS = 10_000_000;
+
 function serviceDraft(body: unknown, data: MasterData): Omit<StoredService, 'id'> | null {
   const b = (body ?? {}) as Record<string, unknown>;
   const name = typeof b['name'] === 'string' ? b['name'].trim() : '';
@@ -236,8 +239,11 @@ function serviceDraft(body: unknown, data: MasterData): Omit<StoredService, 'id'
     name.length > 200 ||
     !Number.isInteger(price) ||
     (price as number) < 0 ||
+    (price as number) > MAX_PRICE_KOPECKS ||
     !Number.isInteger(duration) ||
-    (duration as number) <= 0 ||
+    (duration as number) < 15 ||
+    (duration as number) > 720 ||
+    (duration as number) % 15 !== 0 ||
     !Array.isArray(places) ||
     !places.every((id) => typeof id === 'string' && known.has(id)) ||
     typeof b['showInPriceList'] !== 'boolean' ||
