@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { SwPush } from '@angular/service-worker';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, NEVER, Subject } from 'rxjs';
 import type { NativePushPermission } from '../../core/native/native-push';
 import { PUSH_PLATFORM, type PushPlatform } from './push-platform';
 import { isInAppPath, PushService } from './push-service';
@@ -266,6 +266,38 @@ describe('PushService', () => {
       phone.taps[0]('/master/schedule');
       phone.taps[0]('//evil.example');
       expect(phoneNavigate.mock.calls).toEqual([['/master/schedule']]);
+    });
+  });
+
+  describe('a service worker that never answers', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('counts this device as not registered after 10 s', async () => {
+      const { service, swPush } = setUp({ browserPermission: 'granted' });
+      (swPush as { subscription: unknown }).subscription = NEVER;
+      let done = false;
+      void service.refreshDeviceState().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+      expect(service.deviceSubscribed()).toBe(false);
+    });
+
+    it('fails turning push on after 10 s, with the consent already given', async () => {
+      const { service, http, swPush } = setUp({ browserPermission: 'granted' });
+      swPush.requestSubscription.mockImplementation(() => new Promise(() => undefined));
+      const outcome = service.grantServiceConsent().then(
+        () => 'done',
+        () => 'failed',
+      );
+      await vi.advanceTimersByTimeAsync(0);
+      http.expectOne({ method: 'POST', url: '/api/master/push-consent' }).flush({});
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(await outcome).toBe('failed');
+      expect(service.consented()).toBe(true);
+      http.expectNone('/api/master/push-subscriptions');
     });
   });
 

@@ -5,6 +5,7 @@ import { SwPush } from '@angular/service-worker';
 import { firstValueFrom } from 'rxjs';
 import { APP_ENVIRONMENT } from '../../core/app-environment-token';
 import { PUSH_PLATFORM } from './push-platform';
+import { workerWait } from './worker-wait';
 
 const CONSENT = '/api/master/push-consent';
 const WEB_SUBSCRIPTIONS = '/api/master/push-subscriptions';
@@ -86,7 +87,9 @@ export class PushService {
     } else if (permission !== 'granted') {
       this.deviceSubscribedState.set(false);
     } else {
-      this.deviceSubscribedState.set(!!(await firstValueFrom(worker.subscription)));
+      // A worker that does not answer counts as no registration here.
+      const subscription = await workerWait(worker.subscription).catch(() => null);
+      this.deviceSubscribedState.set(!!subscription);
     }
   }
 
@@ -134,9 +137,9 @@ export class PushService {
     }
     let subscription: PushSubscription;
     try {
-      subscription = await worker.requestSubscription({
-        serverPublicKey: this.environment.vapidPublicKey,
-      });
+      subscription = await workerWait(
+        worker.requestSubscription({ serverPublicKey: this.environment.vapidPublicKey }),
+      );
     } catch (error) {
       // The master said no to the browser's question: an answer, not a failure.
       if ((error as { name?: unknown } | null)?.name === 'NotAllowedError') {
@@ -164,12 +167,12 @@ export class PushService {
       return;
     }
     try {
-      const subscription = await firstValueFrom(worker.subscription);
+      const subscription = await workerWait(worker.subscription);
       if (subscription) {
         await firstValueFrom(
           this.http.delete(WEB_SUBSCRIPTIONS, { body: { endpoint: subscription.endpoint } }),
         );
-        await worker.unsubscribe();
+        await workerWait(worker.unsubscribe());
       }
     } catch {
       // A failed removal leaves the browser subscribed; the server's consent already says no.
