@@ -5,6 +5,11 @@ import {
   settingsSeedTokens,
 } from './settings-seed';
 import {
+  onboardingSeedAccounts,
+  onboardingSeedMasters,
+  onboardingSeedTokens,
+} from './onboarding-seed';
+import {
   annaCabinet,
   annaClients,
   annaHomeDaysOff,
@@ -120,6 +125,8 @@ export interface MasterData {
   /** The master's client list (the public client lookup finds them too). */
   clients?: StoredClient[];
   portfolio?: StoredAlbum[];
+  /** The master agreed to the processing of personal data. */
+  pdnConsented?: boolean;
 }
 
 export interface StoredClient {
@@ -306,6 +313,7 @@ export function seed(): Seed {
         timeZoneId: 'Asia/Yekaterinburg',
       }),
       ...settingsSeedAccounts(),
+      ...onboardingSeedAccounts(),
     ],
     // Links that have run out, for trying the pages' refusals.
     emailLinks: [
@@ -328,6 +336,7 @@ export function seed(): Seed {
     ],
     masters: {
       ...settingsSeedMasters(),
+      ...onboardingSeedMasters(),
       'm-anna': {
         workplaces: [
           {
@@ -506,6 +515,7 @@ export function seed(): Seed {
     bookings: [...demoBookings(), ...cabinetBookings(), ...settingsSeedBookings()],
     demoTokens: {
       ...settingsSeedTokens,
+      ...onboardingSeedTokens,
       'demo-anna': 'm-anna',
       'demo-no-phone': 'm-no-phone',
       'demo-no-password': 'm-no-password',

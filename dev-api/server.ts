@@ -16,6 +16,7 @@ import { cabinetSettingsRoutes } from './routes/cabinet-settings';
 import { cabinetTestControls } from './routes/cabinet-test-controls';
 import { consentRoutes } from './routes/consent';
 import { listRoutes } from './routes/lists';
+import { pdnConsentRoutes } from './routes/pdn-consent';
 import { portfolioRoutes } from './routes/portfolio';
 import { profileRoutes } from './routes/profile';
 import { publicBookingRoutes } from './routes/public-booking';
@@ -146,6 +147,7 @@ export async function buildServer(options: StandInOptions): Promise<FastifyInsta
   publicMasterRoutes(app);
   publicBookingRoutes(app);
   consentRoutes(app);
+  pdnConsentRoutes(app);
   cabinetTestControls(app);
   cabinetAppointmentRoutes(app);
   cabinetClientRoutes(app);

@@ -246,8 +246,8 @@ function serviceDraft(body: unknown, data: MasterData): Omit<StoredService, 'id'
     (duration as number) % 15 !== 0 ||
     !Array.isArray(places) ||
     !places.every((id) => typeof id === 'string' && known.has(id)) ||
-    typeof b['showInPriceList'] !== 'boolean' ||
-    typeof b['phoneOnly'] !== 'boolean'
+    !optionalBoolean(b['showInPriceList']) ||
+    !optionalBoolean(b['phoneOnly'])
   ) {
     return null;
   }
@@ -256,9 +256,14 @@ function serviceDraft(body: unknown, data: MasterData): Omit<StoredService, 'id'
     priceKopecks: price as number,
     durationMinutes: duration as number,
     workplaceIds: [...new Set(places as string[])],
-    showInPriceList: b['showInPriceList'],
-    phoneOnly: b['phoneOnly'],
+    // A service created without these is listed and bookable online.
+    showInPriceList: (b['showInPriceList'] as boolean | undefined) ?? true,
+    phoneOnly: (b['phoneOnly'] as boolean | undefined) ?? false,
   };
+}
+
+function optionalBoolean(value: unknown): boolean {
+  return value === undefined || typeof value === 'boolean';
 }
 
 /** The catalogue the services page offers as templates; some entries have no duration. */

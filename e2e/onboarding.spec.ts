@@ -1,0 +1,183 @@
+import { expect, test, type StandIn } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const WIZARD = '/master/master-onboarding';
+
+async function fillPlace(page: Page, name: string): Promise<void> {
+  await page.getByLabel('Город').fill('Москва');
+  await page.getByLabel('Название места работы').fill(name);
+  await page.getByLabel('Адрес').fill('Арбат, 10');
+  await page.getByRole('button', { name: 'Продолжить' }).click();
+  await expect(page.getByRole('heading', { name: 'График работы' })).toBeVisible();
+}
+
+async function userWithoutFlag(standIn: StandIn, token: string): Promise<unknown> {
+  const me = await (await standIn.call('GET', '/api/auth/me', undefined, token)).json();
+  return { ...me, isMasterOnboardingComplete: false };
+}
+
+test.describe('onboarding wizard', () => {
+  test.beforeEach(async ({ page }) => {
+    // Cookies already settled, so the banner does not cover the wizard's buttons.
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        'velmora_consent',
+        JSON.stringify({ necessary: true, analytics: false, marketing: false, version: 1 }),
+      ),
+    );
+  });
+
+  test('a fresh master walks every screen into the dashboard and stays there after a reload', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.signIn(page, 'demo-onboarding-fresh');
+    await page.goto('/master');
+    await expect(page).toHaveURL(`${WIZARD}?step=specs`);
+    await expect(page.locator('progress')).toHaveJSProperty('value', 20);
+    await expect(page.getByRole('button', { name: 'Назад' })).toHaveCount(0);
+
+    await page.getByRole('checkbox', { name: 'Маникюр' }).check();
+    await page.getByRole('button', { name: 'Добавить другую специализацию' }).click();
+    const input = page.getByPlaceholder('Введите специализацию');
+    await input.fill('маникюр');
+    await input.press('Enter');
+    await expect(page.getByText('Такая специализация уже существует')).toBeVisible();
+    await input.fill('  Ресницы 3D  ');
+    await page.getByRole('button', { name: 'Добавить', exact: true }).click();
+    await expect(page.getByRole('checkbox', { name: 'Ресницы 3D' })).toBeChecked();
+    await page.getByRole('button', { name: 'Продолжить' }).click();
+
+    await expect(page).toHaveURL(`${WIZARD}?step=place`);
+    await fillPlace(page, 'Студия');
+    await page.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(page.getByRole('heading', { name: 'Места работы' })).toBeVisible();
+    await expect(page.getByText('Студия', { exact: true })).toBeVisible();
+
+    // Back from the summary: the saved place's screens have become summary entries.
+    await page.goBack();
+    await expect(page).toHaveURL(`${WIZARD}?step=summary`);
+    await expect(page.getByRole('heading', { name: 'Места работы' })).toBeVisible();
+    await page.goForward();
+
+    await page.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(page.locator('progress')).toHaveJSProperty('value', 80);
+    await expect(page.getByText('Тестовая услуга')).toBeVisible();
+    const next = page.getByRole('button', { name: 'Продолжить' });
+    await expect(next).toBeDisabled();
+    await page.getByText('Я даю согласие на обработку персональных данных').click();
+    await next.click();
+
+    await expect(page.getByRole('heading', { name: 'Разрешить уведомления' })).toBeVisible();
+    await expect(
+      page.getByAltText('Уведомления о новых записях на экране блокировки iPhone'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Разрешить уведомления' }).click();
+    await expect(page.getByText('Добро пожаловать! Кабинет готов')).toBeVisible();
+    await expect(page).toHaveURL(/\/master\/dashboard/);
+
+    const [specs] = await standIn.requests('/api/master/specializations', 'POST');
+    expect(specs.body).toEqual({ specializations: ['Маникюр', 'Ресницы 3D'] });
+    const [place] = await standIn.requests('/api/master/workplaces', 'POST');
+    expect(place.body).toEqual({ workplaceName: 'Студия', city: 'Москва', address: 'Арбат, 10' });
+    const [hours] = await standIn.requests('/api/master/schedule/working-hours', 'POST');
+    const workplaces = (await (
+      await standIn.call('GET', '/api/master/workplaces', undefined, 'demo-onboarding-fresh')
+    ).json()) as { id: string }[];
+    expect(workplaces).toHaveLength(1);
+    expect(hours.body).toMatchObject({ workplaces: [{ workplaceId: workplaces[0].id }] });
+    const [service] = await standIn.requests('/api/master/services', 'POST');
+    expect(service.body).toEqual({
+      name: 'Тестовая услуга',
+      durationMinutes: 30,
+      priceKopecks: 50000,
+      workplaceIds: [workplaces[0].id],
+    });
+    const [consent] = await standIn.requests('/api/master/pdn-consent', 'POST');
+    expect(consent.body).toEqual({ consented: true });
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/master\/dashboard/);
+  });
+
+  test('failed hours then a retry leave one place, updated instead of added again', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.signIn(page, 'demo-onboarding-fresh');
+    await page.goto(`${WIZARD}?step=specs`);
+    await page.getByRole('checkbox', { name: 'Маникюр' }).check();
+    await page.getByRole('button', { name: 'Продолжить' }).click();
+    await fillPlace(page, 'Студия');
+    await standIn.force({
+      method: 'POST',
+      path: '/api/master/schedule/working-hours',
+      status: 500,
+    });
+    await page.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(page.getByText('Не удалось сохранить. Попробуйте ещё раз.')).toBeVisible();
+    await page.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(page.getByRole('heading', { name: 'Места работы' })).toBeVisible();
+
+    expect(await standIn.requests('/api/master/workplaces', 'POST')).toHaveLength(1);
+    const workplaces = await (
+      await standIn.call('GET', '/api/master/workplaces', undefined, 'demo-onboarding-fresh')
+    ).json();
+    expect(workplaces).toHaveLength(1);
+  });
+
+  test('a half-done master resumes on services; a failed finish retried writes the services once', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.signIn(page, 'demo-onboarding-half');
+    await page.goto(`${WIZARD}?step=push`);
+    await expect(page).toHaveURL(`${WIZARD}?step=services`);
+    await expect(page.locator('progress')).toHaveJSProperty('value', 80);
+
+    await page.getByText('Я даю согласие на обработку персональных данных').click();
+    await page.getByRole('button', { name: 'Продолжить' }).click();
+    await standIn.force({ method: 'POST', path: '/api/master/pdn-consent', status: 500 });
+    await page.getByRole('button', { name: 'Разрешить уведомления' }).click();
+    await expect(page.getByText('Не удалось сохранить. Попробуйте ещё раз.')).toBeVisible();
+    await page.getByRole('button', { name: 'Разрешить уведомления' }).click();
+    await expect(page).toHaveURL(/\/master\/dashboard/);
+    expect(await standIn.requests('/api/master/services', 'POST')).toHaveLength(1);
+    expect(await standIn.requests('/api/master/pdn-consent', 'POST')).toHaveLength(2);
+  });
+
+  test('a user record still without the flag brings the master back to services', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.signIn(page, 'demo-onboarding-half');
+    await page.goto(WIZARD);
+    await expect(page).toHaveURL(`${WIZARD}?step=services`);
+    const consent = page.getByRole('checkbox');
+    await consent.check();
+    await page.getByRole('button', { name: 'Продолжить' }).click();
+    await standIn.force({
+      method: 'GET',
+      path: '/api/auth/me',
+      status: 200,
+      body: await userWithoutFlag(standIn, 'demo-onboarding-half'),
+    });
+    await page.getByRole('button', { name: 'Разрешить уведомления' }).click();
+    await expect(page).toHaveURL(`${WIZARD}?step=services`);
+    await expect(page.getByRole('heading', { name: 'Какие услуги вы оказываете?' })).toBeVisible();
+    // The consent the server now holds ticks the box on the way back.
+    await expect(page.getByRole('checkbox')).toBeChecked();
+  });
+
+  test('a failed opening load offers a retry instead of asking again for saved data', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.signIn(page, 'demo-onboarding-half');
+    await standIn.force({ method: 'GET', path: '/api/master/workplaces', status: 500 });
+    await page.goto(WIZARD);
+    await expect(page.getByText('Не удалось загрузить данные. Попробуйте ещё раз.')).toBeVisible();
+    await page.getByRole('button', { name: 'Повторить' }).click();
+    await expect(page).toHaveURL(`${WIZARD}?step=services`);
+  });
+});
