@@ -18,13 +18,15 @@ async function userWithoutFlag(standIn: StandIn, token: string): Promise<unknown
 
 test.describe('onboarding wizard', () => {
   test.beforeEach(async ({ page }) => {
-    // Cookies already settled, so the banner does not cover the wizard's buttons.
-    await page.addInitScript(() =>
+    await page.addInitScript(() => {
+      // Cookies already settled, so the banner does not cover the wizard's buttons.
       localStorage.setItem(
         'velmora_consent',
         JSON.stringify({ necessary: true, analytics: false, marketing: false, version: 1 }),
-      ),
-    );
+      );
+      // A browser that cannot receive pushes: the push screen's button ends the wizard at once.
+      delete (Navigator.prototype as { serviceWorker?: unknown }).serviceWorker;
+    });
   });
 
   test('a fresh master walks every screen into the dashboard and stays there after a reload', async ({

@@ -11,6 +11,7 @@ import { RoutePaths } from '../../core/route-paths';
 import { AuthService } from '../../core/session/auth-service';
 import { ERROR_TOAST } from '../../core/ui/error-toast';
 import { ScheduleService } from '../api/schedule-service';
+import { PushService } from '../live/push-service';
 import type { WorkingInterval } from '../api/work-schedule';
 import { DefaultSpecializations } from '../profile/default-specializations';
 import { ownSpecializations } from '../profile/specialization-names';
@@ -26,7 +27,6 @@ import {
   type OnboardingProgress,
   type OnboardingScreen,
 } from './onboarding-screens';
-import { ONBOARDING_PUSH } from './onboarding-push';
 import { PdnConsentService } from './pdn-consent-service';
 
 export const SAVE_FAILED = 'Не удалось сохранить. Попробуйте ещё раз.';
@@ -52,7 +52,7 @@ export class OnboardingStore {
   private readonly scheduleApi = inject(ScheduleService);
   private readonly pdn = inject(PdnConsentService);
   private readonly auth = inject(AuthService);
-  private readonly push = inject(ONBOARDING_PUSH);
+  private readonly push = inject(PushService);
   private readonly busy = injectBusyNotice();
   private readonly destroyRef = inject(DestroyRef);
 
