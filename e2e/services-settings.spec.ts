@@ -150,4 +150,29 @@ test.describe('services settings page', () => {
     await expect(page.getByText('Не удалось сохранить услугу')).toHaveCount(0);
     await expect(page.locator('app-service-card').first()).toContainText('1 час 30 мин · 2600 ₽');
   });
+
+  test('a declined or failed deletion keeps the service', async ({ page, standIn }) => {
+    await standIn.signIn(page);
+    await page.goto(PAGE);
+    const cards = page.locator('app-service-card');
+    await expect(cards).toHaveCount(4);
+    await cards.first().getByRole('button', { name: 'Удалить' }).click();
+    await expect(page.getByText('«Маникюр с покрытием» будет удалена.')).toBeVisible();
+    await page.getByRole('button', { name: 'Отмена' }).click();
+    await expect(page.getByText('«Маникюр с покрытием» будет удалена.')).toHaveCount(0);
+    expect((await standIn.requests()).filter((r) => r.method === 'DELETE')).toEqual([]);
+
+    await standIn.force({
+      method: 'DELETE',
+      path: '/api/master/services/sv-manicure',
+      status: 500,
+    });
+    await cards.first().getByRole('button', { name: 'Удалить' }).click();
+    await page.getByRole('button', { name: 'Удалить', exact: true }).last().click();
+    await expect
+      .poll(async () => (await standIn.requests()).filter((r) => r.method === 'DELETE').length)
+      .toBe(1);
+    await expect(cards).toHaveCount(4);
+    await expect(cards.first()).toContainText('Маникюр с покрытием');
+  });
 });
