@@ -13,7 +13,6 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TuiSheetDialogService } from '@taiga-ui/addon-mobile';
 import {
-  type TuiDialogContext,
   TuiButton,
   TuiCheckbox,
   TuiDialogService,
@@ -27,7 +26,7 @@ import { TuiAvatar } from '@taiga-ui/kit/components/avatar';
 import { TuiAutoColorPipe } from '@taiga-ui/kit/pipes/auto-color';
 import { TuiInitialsPipe } from '@taiga-ui/kit/pipes/initials';
 import { TuiAppBar } from '@taiga-ui/layout';
-import { firstValueFrom, map, startWith } from 'rxjs';
+import { type Observer, firstValueFrom, map, startWith } from 'rxjs';
 import { PhonePipe } from '../../core/format/phone-pipe';
 import { readApiFailure } from '../../core/http/api-error-body';
 import { isNativeApp } from '../../core/native/native-platform';
@@ -178,7 +177,7 @@ export class ContactAdd {
     this.dialogs.open(this.addTemplate(), { label: 'Новый клиент', size: 's' }).subscribe();
   }
 
-  protected submitAdd(dialog: TuiDialogContext): void {
+  protected submitAdd(dialog: Observer<void>): void {
     if (this.addForm.invalid) {
       this.addForm.markAllAsTouched();
       return;
@@ -196,7 +195,7 @@ export class ContactAdd {
       next: (client) => {
         this.saving.set(false);
         this.added.emit(client);
-        dialog.$implicit.complete();
+        dialog.complete();
         const name = fullNameOf(client);
         this.toast(name ? `${name} добавлен в клиенты` : 'Клиент добавлен', 'positive');
       },
@@ -295,7 +294,7 @@ export class ContactAdd {
     this.deviceChosenPhones.update((chosen) => new Map(chosen).set(row.key, phone));
   }
 
-  protected submitDeviceImport(dialog: TuiDialogContext): void {
+  protected submitDeviceImport(dialog: Observer<void>): void {
     const ticks = this.deviceTicks();
     const chosen = this.deviceChosenPhones();
     const entries = this.deviceContactRows()
@@ -304,7 +303,7 @@ export class ContactAdd {
         const phone = chosen.get(row.key);
         return phone ? { ...row.entry, tel: [phone] } : row.entry;
       });
-    dialog.$implicit.complete();
+    dialog.complete();
     if (entries.length) {
       void this.importEntries(entries);
     }
@@ -376,8 +375,9 @@ export class ContactAdd {
     action();
   }
 
-  protected choosePhone(context: TuiDialogContext<string>, phone: string): void {
-    context.completeWith(phone);
+  protected choosePhone(dialog: Observer<string>, phone: string): void {
+    dialog.next(phone);
+    dialog.complete();
   }
 
   private forgetChosenPhone(key: string): void {
