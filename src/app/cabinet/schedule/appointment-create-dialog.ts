@@ -315,6 +315,8 @@ export class AppointmentCreateDialog {
         const wanted = workplaces.find((w) => w.id === this.prefill?.workplaceId);
         const chosen = wanted ?? workplaces.find((w) => w.isDefault) ?? workplaces[0];
         control.setValue(chosen);
+        // Taking the place clears the service; a repeated one that came first is put back.
+        this.takePrefilledService();
       });
     });
     effect(() => {
@@ -331,6 +333,14 @@ export class AppointmentCreateDialog {
     }
   }
 
+  private takePrefilledService(): void {
+    const control = this.form.controls.service;
+    const wanted = this.createServices().find((s) => s.id === this.prefill?.serviceId);
+    if (wanted && !control.value && !control.dirty) {
+      control.setValue(wanted);
+    }
+  }
+
   private loadLists(): void {
     this.servicesService
       .get()
@@ -338,10 +348,7 @@ export class AppointmentCreateDialog {
       .subscribe({
         next: (services) => {
           this.services.set(services);
-          const wanted = this.createServices().find((s) => s.id === this.prefill?.serviceId);
-          if (wanted && !this.form.controls.service.value) {
-            this.form.controls.service.setValue(wanted);
-          }
+          this.takePrefilledService();
         },
         error: () => undefined,
       });
