@@ -1,0 +1,213 @@
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { Observable } from 'rxjs';
+import { readApiFailure } from '../../core/http/api-error-body';
+import { firstKnownTimeZone } from '../../core/format/zoned-midnight';
+import { AuthService } from '../../core/session/auth-service';
+import type { Appointment } from '../api/appointment';
+import { AppointmentsService } from '../api/appointments-service';
+import type { Client, ClientAppointmentsScope, ClientUpdateRequest } from '../api/client';
+import { fullName } from './contact-select';
+
+/** Rows per page of each history list. */
+export const clientAppointmentsPageSize = 5;
+
+export type HistoryScope = ClientAppointmentsScope;
+
+/** One history list: the rows of the page shown, all rows' count, and that page's index. */
+export interface HistoryState {
+  readonly rows: readonly Appointment[];
+  readonly total: number;
+  readonly page: number;
+  readonly loading: boolean;
+}
+
+const initialHistory: HistoryState = { rows: [], total: 0, page: 0, loading: true };
+
+/** Pages of a list of `total` rows. */
+export function pageCount(total: number): number {
+  return Math.ceil(Math.max(0, total) / clientAppointmentsPageSize);
+}
+
+/** The state of one client's card and its calls; the page keeps the dialogs and the navigation. */
+@Injectable()
+export class ClientCardStore {
+  private readonly api = inject(AppointmentsService);
+  private readonly auth = inject(AuthService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly idState = signal('');
+  private readonly clientState = signal<Client | null>(null);
+  private readonly settingsZone = signal<string | null>(null);
+  readonly id = this.idState.asReadonly();
+  readonly client = this.clientState.asReadonly();
+  readonly loading = signal(true);
+  readonly saving = signal(false);
+  readonly uploading = signal(false);
+  readonly deleting = signal(false);
+  readonly savingTelegram = signal(false);
+  readonly error = signal('');
+  readonly upcoming = signal<HistoryState>(initialHistory);
+  readonly past = signal<HistoryState>(initialHistory);
+
+  readonly fullName = computed(() => {
+    const client = this.client();
+    return client ? fullName(client) : '';
+  });
+  readonly upcomingPages = computed(() => pageCount(this.upcoming().total));
+  readonly pastPages = computed(() => pageCount(this.past().total));
+  readonly historyEmpty = computed(
+    () =>
+      !this.upcoming().loading &&
+      !this.past().loading &&
+      this.upcoming().total === 0 &&
+      this.past().total === 0,
+  );
+  /** The master's zone: the booking settings', else the account's, else the device's. */
+  readonly timeZone = computed(() =>
+    firstKnownTimeZone(this.settingsZone(), this.auth.user()?.timeZoneId),
+  );
+
+  /** Only the latest request of each list may fill it, so a late page never replaces a newer one. */
+  private readonly requestSeq: Record<HistoryScope, number> = { upcoming: 0, past: 0 };
+
+  /** Starts the client, both first history pages and the master's zone side by side. */
+  open(id: string, onMissing: () => void): void {
+    this.idState.set(id);
+    this.load(onMissing);
+    this.loadScope('upcoming', 0);
+    this.loadScope('past', 0);
+    this.api
+      .getBookingSettings()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (settings) => this.settingsZone.set(settings.timeZoneId || null),
+        error: () => undefined,
+      });
+  }
+
+  private load(onMissing: () => void): void {
+    this.loading.set(true);
+    this.run(this.api.getClient(this.id()), {
+      next: (client) => {
+        this.clientState.set(client);
+        this.loading.set(false);
+      },
+      error: () => {
+        this.loading.set(false);
+        onMissing();
+      },
+    });
+  }
+
+  loadScope(scope: HistoryScope, page: number): void {
+    const state = this.scopeState(scope);
+    const seq = ++this.requestSeq[scope];
+    state.update((s) => ({ ...s, loading: true }));
+    const current = () => seq === this.requestSeq[scope];
+    this.run(this.api.getClientAppointments(this.id(), scope, page, clientAppointmentsPageSize), {
+      next: (answer) => {
+        if (current()) {
+          state.set({ rows: answer.items, total: answer.total, page, loading: false });
+        }
+      },
+      error: () => {
+        if (current()) {
+          state.update((s) => ({ ...s, loading: false }));
+        }
+      },
+    });
+  }
+
+  toggleTelegram(enabled: boolean): void {
+    const before = this.client();
+    if (!before || this.savingTelegram()) {
+      return;
+    }
+    this.savingTelegram.set(true);
+    this.clientState.set({ ...before, telegramNotificationsEnabled: enabled });
+    this.run(this.api.setClientTelegram(this.id(), enabled), {
+      next: (client) => {
+        this.savingTelegram.set(false);
+        this.clientState.set(client);
+      },
+      error: () => {
+        this.savingTelegram.set(false);
+        this.clientState.set(before);
+        this.error.set('Не удалось изменить');
+      },
+    });
+  }
+
+  /** Saves the entries; `done` runs only once the service has taken them. */
+  saveEdit(body: ClientUpdateRequest, done: () => void): void {
+    this.saving.set(true);
+    this.error.set('');
+    this.run(this.api.updateClient(this.id(), body), {
+      next: (client) => {
+        this.saving.set(false);
+        this.clientState.set(client);
+        done();
+      },
+      error: () => {
+        this.saving.set(false);
+        this.error.set('Не удалось сохранить изменения');
+      },
+    });
+  }
+
+  remove(done: () => void): void {
+    if (!this.client() || this.deleting()) {
+      return;
+    }
+    this.deleting.set(true);
+    this.run(this.api.deleteClient(this.id()), {
+      next: () => done(),
+      error: () => {
+        this.deleting.set(false);
+        this.error.set('Не удалось удалить клиента');
+      },
+    });
+  }
+
+  uploadPhoto(file: Blob): void {
+    this.error.set('');
+    this.uploading.set(true);
+    this.run(this.api.uploadClientAvatar(this.id(), file), {
+      next: (client) => {
+        this.clientState.set(client);
+        this.uploading.set(false);
+      },
+      error: (failure) => {
+        this.error.set(readApiFailure(failure).body.message ?? 'Не удалось загрузить фото');
+        this.uploading.set(false);
+      },
+    });
+  }
+
+  deletePhoto(): void {
+    this.uploading.set(true);
+    this.error.set('');
+    this.run(this.api.deleteClientAvatar(this.id()), {
+      next: (client) => {
+        this.clientState.set(client);
+        this.uploading.set(false);
+      },
+      error: () => {
+        this.error.set('Не удалось удалить фото');
+        this.uploading.set(false);
+      },
+    });
+  }
+
+  private scopeState(scope: HistoryScope) {
+    return scope === 'upcoming' ? this.upcoming : this.past;
+  }
+
+  private run<T>(
+    call: Observable<T>,
+    handlers: { next: (value: T) => void; error: (failure: unknown) => void },
+  ): void {
+    call.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(handlers);
+  }
+}
