@@ -137,6 +137,18 @@ test.describe('onboarding wizard', () => {
     await expect(page).toHaveURL(`${WIZARD}?step=services`);
     await expect(page.locator('progress')).toHaveJSProperty('value', 80);
 
+    // The default entry is edited before it is written: the change goes into its create.
+    await page.getByText('Тестовая услуга').click();
+    await expect(page.getByRole('heading', { name: 'Редактировать услугу' })).toBeVisible();
+    await page.locator('#service-name').fill('Маникюр с покрытием');
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(page.getByText('Маникюр с покрытием')).toBeVisible();
+    await page.getByRole('button', { name: 'Добавить услугу' }).click();
+    await page.getByRole('button', { name: 'Добавить вручную' }).click();
+    await expect(page.getByRole('heading', { name: 'Новая услуга' })).toBeVisible();
+    await page.getByRole('button', { name: 'Отмена' }).click();
+    expect(await standIn.requests('/api/master/services', 'POST')).toEqual([]);
+
     await page.getByText('Я даю согласие на обработку персональных данных').click();
     await page.getByRole('button', { name: 'Продолжить' }).click();
     await standIn.force({ method: 'POST', path: '/api/master/pdn-consent', status: 500 });
@@ -144,7 +156,17 @@ test.describe('onboarding wizard', () => {
     await expect(page.getByText('Не удалось сохранить. Попробуйте ещё раз.')).toBeVisible();
     await page.getByRole('button', { name: 'Разрешить уведомления' }).click();
     await expect(page).toHaveURL(/\/master\/dashboard/);
-    expect(await standIn.requests('/api/master/services', 'POST')).toHaveLength(1);
+    const creates = await standIn.requests('/api/master/services', 'POST');
+    expect(creates.map((r) => r.body)).toEqual([
+      {
+        name: 'Маникюр с покрытием',
+        durationMinutes: 30,
+        priceKopecks: 50000,
+        workplaceIds: ['wp-alina-studio'],
+        showInPriceList: expect.any(Boolean),
+        phoneOnly: expect.any(Boolean),
+      },
+    ]);
     expect(await standIn.requests('/api/master/pdn-consent', 'POST')).toHaveLength(2);
   });
 

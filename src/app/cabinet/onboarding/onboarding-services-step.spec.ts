@@ -53,7 +53,12 @@ describe('ServicesStep', () => {
     return { step, http, outcome };
   }
 
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  afterEach(() => {
+    const http = TestBed.inject(HttpTestingController);
+    // The catalogue sheet reads its list on its own; it is not what these cases look at.
+    http.match('/api/master/catalog/popular-services');
+    http.verify();
+  });
 
   it('offers the default service to a master without any and creates it for every place', () => {
     const { step, http, outcome } = setUp([]);

@@ -1,8 +1,18 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+  viewChild,
+  type TemplateRef,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TuiButton } from '@taiga-ui/core';
+import { TuiButton, TuiDialogService } from '@taiga-ui/core';
+import { TuiAppBar } from '@taiga-ui/layout';
 import {
   type Observable,
+  type Observer,
   catchError,
   defer,
   forkJoin,
@@ -14,25 +24,21 @@ import {
 } from 'rxjs';
 import type { ServiceDraft, ServiceItem } from '../../core/master-lists/service-item';
 import { ServicesService } from '../../core/master-lists/services-service';
-import { workplaceLabel } from '../../core/master-lists/workplace-label';
 import { WorkplaceService } from '../../core/master-lists/workplace-service';
-import type { Workplace } from '../../core/master-lists/workplace';
 import { ScheduleService } from '../api/schedule-service';
-import type { WorkSchedule } from '../api/work-schedule';
-import { formatMinutesLabel, longestIntervalMinutes } from '../schedule/schedule-dates';
+import {
+  PopularServicesSheet,
+  type PopularServicePick,
+} from '../settings/services/popular-services-sheet';
+import { ServiceCard } from '../settings/services/service-card';
+import { ServiceForm, type ServiceFormInitial } from '../settings/services/service-form';
+import { loadWorkplaceOptions, type WorkplaceOption } from '../settings/services/workplace-option';
 
 /** A service not written yet: the flags are left to the service when absent. */
 export type ServiceEntryDraft = Omit<ServiceDraft, 'showInPriceList' | 'phoneOnly'> &
   Partial<Pick<ServiceDraft, 'showInPriceList' | 'phoneOnly'>>;
 
 export type ServiceEntry = ServiceItem | ServiceEntryDraft;
-
-export interface WorkplaceOption {
-  readonly id: string;
-  readonly label: string;
-  /** The longest working interval of the week there; null when the place has no hours. */
-  readonly maxDailyMinutes: number | null;
-}
 
 export const DefaultServiceDraft: ServiceEntryDraft = {
   name: 'Тестовая услуга',
@@ -45,95 +51,32 @@ export function isSaved(entry: ServiceEntry): entry is ServiceItem {
   return 'id' in entry;
 }
 
-export function workplaceOptionsOf(
-  places: readonly Workplace[],
-  schedule: WorkSchedule,
-): WorkplaceOption[] {
-  return places.map((place) => ({
-    id: place.id,
-    label: workplaceLabel(place),
-    maxDailyMinutes: longestIntervalMinutes(
-      (schedule.workplaces ?? []).find((w) => w.workplaceId === place.id)?.items ?? [],
-    ),
-  }));
-}
-
 /**
  * The services screen of the onboarding: the master's services as cards, changed only here until
  * the wizard calls `save()`, which writes every change in one batch.
  */
 @Component({
   selector: 'app-services-step',
-  imports: [TuiButton],
+  imports: [PopularServicesSheet, ServiceCard, ServiceForm, TuiAppBar, TuiButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ul class="list">
-      @for (entry of services(); track $index) {
-        <li class="card">
-          <div class="text">
-            <span class="name">{{ entry.name }}</span>
-            <span class="meta">{{ duration(entry) }} · {{ price(entry) }}</span>
-          </div>
-          <button
-            tuiIconButton
-            type="button"
-            size="s"
-            appearance="flat-grayscale"
-            iconStart="@tui.x"
-            aria-label="Удалить услугу"
-            (click)="removeService(entry)"
-          >
-            Удалить услугу
-          </button>
-        </li>
-      }
-    </ul>
-  `,
-  styles: `
-    .list {
-      display: flex;
-      flex-direction: column;
-      gap: 0.5rem;
-      margin: 0;
-      padding: 0;
-      list-style: none;
-    }
-    .card {
-      display: flex;
-      align-items: center;
-      gap: 0.5rem;
-      padding: 0.75rem 0.5rem 0.75rem 1rem;
-      border-radius: var(--tui-radius-l);
-      background: var(--tui-background-neutral-1);
-    }
-    .text {
-      display: flex;
-      flex: 1;
-      flex-direction: column;
-      gap: 0.125rem;
-      min-inline-size: 0;
-    }
-    .name {
-      font: var(--tui-typography-body-m);
-      font-weight: 600;
-      overflow-wrap: anywhere;
-    }
-    .meta {
-      font: var(--tui-typography-body-s);
-      color: var(--tui-text-secondary);
-    }
-  `,
+  templateUrl: './onboarding-services-step.html',
+  styleUrl: './onboarding-services-step.scss',
 })
 export class ServicesStep {
   private readonly servicesApi = inject(ServicesService);
   private readonly workplacesApi = inject(WorkplaceService);
   private readonly scheduleApi = inject(ScheduleService);
+  private readonly dialogs = inject(TuiDialogService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly popularSheet = viewChild.required(PopularServicesSheet);
+  private readonly formDialog = viewChild.required<TemplateRef<unknown>>('formDialog');
 
   readonly services = signal<readonly ServiceEntry[]>([]);
   readonly dirtyIds = signal<ReadonlySet<string>>(new Set());
   readonly deletedIds = signal<readonly string[]>([]);
   readonly workplaceOptions = signal<readonly WorkplaceOption[]>([]);
+  readonly editingService = signal<ServiceEntry | null>(null);
+  readonly formInitial = signal<ServiceFormInitial | null>(null);
   private optionsLoaded = false;
 
   constructor() {
@@ -149,12 +92,44 @@ export class ServicesStep {
       .subscribe({ error: () => undefined });
   }
 
-  protected duration(entry: ServiceEntry): string {
-    return formatMinutesLabel(entry.durationMinutes);
+  openAddDialog(): void {
+    this.popularSheet().open();
   }
 
-  protected price(entry: ServiceEntry): string {
-    return `${entry.priceKopecks / 100} ₽`;
+  onPopularPick(pick: PopularServicePick | null): void {
+    this.editingService.set(null);
+    this.formInitial.set(pick ? { name: pick.name, durationMinutes: pick.durationMinutes } : null);
+    this.openDialog();
+  }
+
+  onCardClick(entry: ServiceEntry): void {
+    this.editingService.set(entry);
+    this.formInitial.set({
+      name: entry.name,
+      durationMinutes: entry.durationMinutes,
+      priceKopecks: entry.priceKopecks,
+      workplaceIds: entry.workplaceIds ?? [],
+      showInPriceList: entry.showInPriceList,
+      phoneOnly: entry.phoneOnly,
+    });
+    this.openDialog();
+  }
+
+  onFormSave(draft: ServiceDraft, dialog: Observer<unknown>): void {
+    const editing = this.editingService();
+    if (editing) {
+      this.replaceService(editing, draft);
+    } else {
+      this.addService(draft);
+    }
+    dialog.complete();
+  }
+
+  private openDialog(): void {
+    this.dialogs
+      .open(this.formDialog(), { appearance: 'fullscreen', closable: false, label: '' })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe();
   }
 
   /** Overlays the edited fields on the entry, in its place; a saved one keeps its id. */
@@ -258,9 +233,9 @@ export class ServicesStep {
   }
 
   private loadOptions(): Observable<void> {
-    return forkJoin([this.workplacesApi.list(), this.scheduleApi.get()]).pipe(
-      map(([places, schedule]) => {
-        this.workplaceOptions.set(workplaceOptionsOf(places, schedule));
+    return loadWorkplaceOptions(this.workplacesApi, this.scheduleApi).pipe(
+      map((options) => {
+        this.workplaceOptions.set(options);
         this.optionsLoaded = true;
       }),
     );
