@@ -63,10 +63,10 @@ export class TimeWheelDialog {
     });
   }
 
-  select(wheel: TimeWheelColumn, index: number, column: HTMLElement): void {
+  select(wheel: TimeWheelColumn, index: number, column: HTMLElement, smooth = true): void {
     wheel.row.set(index);
     this.glidingTo.set(wheel, index);
-    this.scrollTo(column, index, true);
+    this.scrollTo(column, index, smooth);
   }
 
   onKeydown(event: KeyboardEvent, wheel: TimeWheelColumn, column: HTMLElement): void {
@@ -75,7 +75,9 @@ export class TimeWheelDialog {
       return;
     }
     event.preventDefault();
-    this.select(wheel, Math.min(Math.max(wheel.row() + move, 0), wheel.lastRow), column);
+    // Keys step without a glide: the browser may drop a smooth scroll started while another still
+    // runs, which left quick presses a row short.
+    this.select(wheel, Math.min(Math.max(wheel.row() + move, 0), wheel.lastRow), column, false);
   }
 
   onScroll(wheel: TimeWheelColumn, column: HTMLElement): void {
