@@ -17,7 +17,7 @@ import {
 } from '@angular/forms';
 import { Router } from '@angular/router';
 import { MaskitoDirective } from '@maskito/angular';
-import { TuiButton, TuiDropdown, TuiIcon, TuiLoader, TuiTextfield } from '@taiga-ui/core';
+import { TuiButton, TuiDropdown, TuiLoader, TuiTextfield } from '@taiga-ui/core';
 import { TuiChevron, TuiDataListWrapper, TuiSelect, TuiToastService } from '@taiga-ui/kit';
 import { TuiNotificationMiddleService } from '@taiga-ui/kit/components/notification-middle';
 import {
@@ -68,7 +68,6 @@ const horizonRange: ValidatorFn = (control) => {
     TuiChevron,
     TuiDataListWrapper,
     TuiDropdown,
-    TuiIcon,
     TuiLoader,
     TuiSelect,
     TuiTextfield,
