@@ -4,10 +4,10 @@ import type { Observable } from 'rxjs';
 import { readApiFailure } from '../../core/http/api-error-body';
 import { firstKnownTimeZone } from '../../core/format/zoned-midnight';
 import { AuthService } from '../../core/session/auth-service';
+import { personName } from '../../core/format/person-name';
 import type { Appointment } from '../api/appointment';
 import { AppointmentsService } from '../api/appointments-service';
 import type { Client, ClientAppointmentsScope, ClientUpdateRequest } from '../api/client';
-import { fullName } from './contact-select';
 
 /** Rows per page of each history list. */
 export const clientAppointmentsPageSize = 5;
@@ -52,7 +52,7 @@ export class ClientCardStore {
 
   readonly fullName = computed(() => {
     const client = this.client();
-    return client ? fullName(client) : '';
+    return client ? personName(client.firstName, client.lastName) : '';
   });
   readonly upcomingPages = computed(() => pageCount(this.upcoming().total));
   readonly pastPages = computed(() => pageCount(this.past().total));

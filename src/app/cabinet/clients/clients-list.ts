@@ -5,8 +5,8 @@ import { TuiAvatar } from '@taiga-ui/kit/components/avatar';
 import { TuiAutoColorPipe } from '@taiga-ui/kit/pipes/auto-color';
 import { TuiInitialsPipe } from '@taiga-ui/kit/pipes/initials';
 import { PhonePipe } from '../../core/format/phone-pipe';
+import { personName } from '../../core/format/person-name';
 import type { Client } from '../api/client';
-import { fullName } from './contact-select';
 
 /**
  * Clients whose phone, names or notes hold the search, case ignored. Phones are compared as
@@ -55,7 +55,7 @@ export class ClientsList {
   protected readonly rows = computed(() =>
     filterClients(this.contacts(), this.search()).map((client) => ({
       client,
-      name: fullName(client),
+      name: personName(client.firstName, client.lastName),
     })),
   );
   /** A field holding only blanks still counts as a search for the empty text. */

@@ -31,6 +31,7 @@ import { PhonePipe } from '../../core/format/phone-pipe';
 import { readApiFailure } from '../../core/http/api-error-body';
 import { isNativeApp } from '../../core/native/native-platform';
 import { PhoneField } from '../../core/ui/phone-field';
+import { personName } from '../../core/format/person-name';
 import { AppointmentsService } from '../api/appointments-service';
 import type { Client } from '../api/client';
 import { FabButton } from '../shared/fab-button';
@@ -62,13 +63,6 @@ const toastIcon: Record<ToastAppearance, string> = {
   positive: '@tui.check',
   negative: '@tui.x',
 };
-
-function fullNameOf(client: Pick<Client, 'firstName' | 'lastName'>): string {
-  return [client.firstName, client.lastName]
-    .map((part) => part?.trim() ?? '')
-    .filter(Boolean)
-    .join(' ');
-}
 
 /**
  * Adds clients to the master's list: one by hand, or several from the phone book (the phone
@@ -196,7 +190,7 @@ export class ContactAdd {
         this.saving.set(false);
         this.added.emit(client);
         dialog.complete();
-        const name = fullNameOf(client);
+        const name = personName(client.firstName, client.lastName);
         this.toast(name ? `${name} добавлен в клиенты` : 'Клиент добавлен', 'positive');
       },
       error: (failure: unknown) => {

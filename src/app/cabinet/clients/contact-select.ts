@@ -16,16 +16,9 @@ import { TuiAutoColorPipe } from '@taiga-ui/kit/pipes/auto-color';
 import { TuiInitialsPipe } from '@taiga-ui/kit/pipes/initials';
 import { TuiAppBar } from '@taiga-ui/layout';
 import { PhonePipe } from '../../core/format/phone-pipe';
+import { personName } from '../../core/format/person-name';
 import type { Client } from '../api/client';
 import { ContactAdd } from './contact-add';
-
-/** "Имя Фамилия", empty parts dropped. */
-export function fullName(client: Pick<Client, 'firstName' | 'lastName'>): string {
-  return [client.firstName, client.lastName]
-    .map((part) => part?.trim() ?? '')
-    .filter(Boolean)
-    .join(' ');
-}
 
 /**
  * Clients whose phone or names hold the search, case ignored. Phones are searched as stored,
@@ -76,7 +69,7 @@ export class ContactSelect {
   protected readonly rows = computed(() =>
     searchClients(this.contacts(), this.search()).map((client) => ({
       client,
-      name: fullName(client),
+      name: personName(client.firstName, client.lastName),
     })),
   );
 

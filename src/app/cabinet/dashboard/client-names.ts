@@ -1,3 +1,5 @@
+import { personName } from '../../core/format/person-name';
+
 /** The client fields of an appointment or a feed row that a name is made from. */
 export interface ClientNameFields {
   readonly clientFirstName?: string | null;
@@ -17,7 +19,7 @@ export function clientLastName(item: ClientNameFields): string {
 }
 
 export function clientFullName(item: ClientNameFields): string {
-  const name = [item.clientFirstName, item.clientLastName].filter(Boolean).join(' ');
+  const name = personName(item.clientFirstName, item.clientLastName);
   return name || item.clientPhone || NO_NAME;
 }
 

@@ -17,6 +17,7 @@ import { WorkplaceService } from '../../core/master-lists/workplace-service';
 import { RoutePaths } from '../../core/route-paths';
 import { AuthService } from '../../core/session/auth-service';
 import { ERROR_TOAST } from '../../core/ui/error-toast';
+import { personName } from '../../core/format/person-name';
 import type { Appointment } from '../api/appointment';
 import { AppointmentsService } from '../api/appointments-service';
 import type { NotificationFeedItem } from '../api/notification-feed';
@@ -136,7 +137,7 @@ export class DashboardStore {
     if (!user) {
       return '';
     }
-    return [user.firstName, user.lastName].filter(Boolean).join(' ') || user.name || '';
+    return personName(user.firstName, user.lastName) || user.name || '';
   });
   readonly avatarUrl = computed(() => this.auth.user()?.avatarUrl ?? '');
 

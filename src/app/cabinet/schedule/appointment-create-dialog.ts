@@ -35,6 +35,7 @@ import type { ServiceItem } from '../../core/master-lists/service-item';
 import { ServicesService } from '../../core/master-lists/services-service';
 import type { Workplace } from '../../core/master-lists/workplace';
 import { ERROR_TOAST } from '../../core/ui/error-toast';
+import { personName } from '../../core/format/person-name';
 import type { Appointment, AppointmentCreateRequest } from '../api/appointment';
 import { AppointmentsService } from '../api/appointments-service';
 import type { Client } from '../api/client';
@@ -75,13 +76,6 @@ const createModes: readonly { readonly kind: CreateMode; readonly label: string 
   { kind: 'client', label: 'Запись клиента' },
   { kind: 'block', label: 'Перерыв' },
 ];
-
-export function clientFullName(client: Pick<Client, 'firstName' | 'lastName'>): string {
-  return [client.firstName, client.lastName]
-    .map((part) => part?.trim() ?? '')
-    .filter(Boolean)
-    .join(' ');
-}
 
 /**
  * The full-screen dialog in which the master books a client or blocks out a break on one of the
@@ -178,7 +172,7 @@ export class AppointmentCreateDialog {
   });
   protected readonly contactName = computed(() => {
     const contact = this.selectedContact();
-    return contact ? clientFullName(contact) || contact.phone : '';
+    return contact ? personName(contact.firstName, contact.lastName) || contact.phone : '';
   });
 
   constructor() {

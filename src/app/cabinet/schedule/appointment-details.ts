@@ -4,6 +4,7 @@ import { TuiBadge } from '@taiga-ui/kit/components/badge';
 import { TuiSegmented } from '@taiga-ui/kit/components/segmented';
 import { AppointmentStatus } from '../../core/appointment-status';
 import { PhonePipe } from '../../core/format/phone-pipe';
+import { personName } from '../../core/format/person-name';
 import type { Appointment } from '../api/appointment';
 import {
   type NotificationType,
@@ -135,10 +136,7 @@ export class AppointmentDetails {
           : confirmedNotPast
             ? { text: 'Не подтверждено клиентом', appearance: 'warning', icon: '' }
             : null,
-      client: [entry.clientFirstName, entry.clientLastName]
-        .map((part) => part?.trim() ?? '')
-        .filter(Boolean)
-        .join(' '),
+      client: personName(entry.clientFirstName, entry.clientLastName),
       inContacts: !!entry.masterClientId,
       phone: entry.clientPhone ?? '',
       email: entry.clientEmail ?? '',

@@ -1,4 +1,5 @@
 import { AppointmentKind, AppointmentStatus } from '../../core/appointment-status';
+import { personName } from '../../core/format/person-name';
 import type { Appointment } from '../api/appointment';
 
 /** How the schedule names and describes an entry, the same in the agenda and the details. */
@@ -6,10 +7,7 @@ import type { Appointment } from '../api/appointment';
 export function clientName(
   appointment: Pick<Appointment, 'clientFirstName' | 'clientLastName' | 'clientPhone'>,
 ): string {
-  const name = [appointment.clientFirstName, appointment.clientLastName]
-    .map((part) => part?.trim() ?? '')
-    .filter(Boolean)
-    .join(' ');
+  const name = personName(appointment.clientFirstName, appointment.clientLastName);
   return name || appointment.clientPhone || 'Клиент';
 }
 

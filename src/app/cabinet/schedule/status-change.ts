@@ -8,6 +8,7 @@ import { PolymorpheusComponent } from '@taiga-ui/polymorpheus';
 import { defaultIfEmpty, firstValueFrom, take } from 'rxjs';
 import { AppointmentStatus } from '../../core/appointment-status';
 import { readApiFailure } from '../../core/http/api-error-body';
+import { personName } from '../../core/format/person-name';
 import type { Appointment } from '../api/appointment';
 import { AppointmentsService } from '../api/appointments-service';
 import {
@@ -197,10 +198,7 @@ export class StatusChange {
       const client = await firstValueFrom(this.appointments.createClientFromAppointment(entry.id));
       this.addingContactState.set(false);
       this.store.detailsOpened({ ...entry, masterClientId: client.id });
-      const name = [client.firstName, client.lastName]
-        .map((part) => part?.trim() ?? '')
-        .filter(Boolean)
-        .join(' ');
+      const name = personName(client.firstName, client.lastName);
       this.toast(name ? `${name} добавлен в клиенты` : 'Клиент добавлен', 'positive', '@tui.check');
     } catch {
       this.addingContactState.set(false);
