@@ -42,6 +42,7 @@ import { type ClientNameFields } from './client-names';
 import { formatTodayLabel } from './dashboard-dates';
 import { dismissText } from './feed-row-look';
 import { publicOrigin } from '../shared/public-origin';
+import { statusFailureText } from '../shared/status-failure-text';
 import { invitationText, publicPageUrl, QR_FILE_NAME } from './public-link';
 import { QR_PICTURE } from './qr-picture';
 import { SAVE_DATA_URL_FILE } from './save-data-url-file';
@@ -382,7 +383,7 @@ export class DashboardStore {
         },
         error: (error: unknown) => {
           this.closeSavingNotice();
-          this.showError(statusFailureText(status, readApiFailure(error).body.error));
+          this.showError(statusFailureText(status, error));
         },
       });
   }
@@ -713,13 +714,4 @@ export class DashboardStore {
   private showToast(text: string, appearance: string, icon: string): void {
     this.toasts.open(text, { appearance, data: icon }).subscribe();
   }
-}
-
-export function statusFailureText(status: string, code: string | undefined): string {
-  if (status === AppointmentStatus.confirmed) {
-    return code === ApiErrorCodes.slotTaken
-      ? 'Время уже занято другой подтверждённой записью'
-      : 'Не удалось подтвердить запись';
-  }
-  return 'Не удалось отменить запись';
 }

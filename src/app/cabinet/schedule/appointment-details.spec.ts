@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { HttpErrorResponse } from '@angular/common/http';
 import type { Appointment } from '../api/appointment';
 import { sampleAppointment } from '../testing/sample-appointment';
 import { detailsActions, detailsNotifyTypes } from './appointment-details';
 import { editOffersNotice } from './appointment-edit-dialog';
-import { cancelQuestion, statusFailureText } from './status-change';
+import { cancelQuestion } from './status-change';
 
 describe('the details sheet by state', () => {
   const cases: {
@@ -98,14 +97,5 @@ describe('status questions and failures', () => {
       yes: 'Отменить запись',
       no: 'Назад',
     });
-  });
-
-  it('names a taken time only when accepting', () => {
-    const taken = new HttpErrorResponse({ status: 409, error: { error: 'slot_taken' } });
-    expect(statusFailureText('confirmed', taken)).toBe(
-      'Время уже занято другой подтверждённой записью',
-    );
-    expect(statusFailureText('confirmed', new Error())).toBe('Не удалось подтвердить запись');
-    expect(statusFailureText('cancelled', taken)).toBe('Не удалось отменить запись');
   });
 });

@@ -7,7 +7,6 @@ import { TuiToastService } from '@taiga-ui/kit/components/toast';
 import { PolymorpheusComponent } from '@taiga-ui/polymorpheus';
 import { defaultIfEmpty, firstValueFrom, take } from 'rxjs';
 import { AppointmentStatus } from '../../core/appointment-status';
-import { readApiFailure } from '../../core/http/api-error-body';
 import { personName } from '../../core/format/person-name';
 import type { Appointment } from '../api/appointment';
 import { AppointmentsService } from '../api/appointments-service';
@@ -17,6 +16,7 @@ import {
   describeNotificationOutcome,
 } from '../api/notification-model';
 import { injectBusyNotice } from '../shared/busy-notice';
+import { statusFailureText } from '../shared/status-failure-text';
 import { clientName, isBreak } from './appointment-text';
 import { NotifySheet } from './notify-sheet';
 import { ScheduleStore } from './schedule-store';
@@ -36,16 +36,6 @@ export function cancelQuestion(status: string): TuiConfirmData & { label: string
         yes: 'Отменить запись',
         no: 'Назад',
       };
-}
-
-/** The failure toast of a status change. */
-export function statusFailureText(status: AppointmentStatus, failure: unknown): string {
-  if (status === AppointmentStatus.confirmed) {
-    return readApiFailure(failure).body.error === 'slot_taken'
-      ? 'Время уже занято другой подтверждённой записью'
-      : 'Не удалось подтвердить запись';
-  }
-  return 'Не удалось отменить запись';
 }
 
 /** Something that closes: the details sheet from which a change came. */
