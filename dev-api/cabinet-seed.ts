@@ -1,4 +1,4 @@
-import type { StoredBooking, StoredClient } from './seed';
+import type { StoredBooking, StoredClient } from './records';
 
 /**
  * The cabinet's own state of one master, beside `MasterData` (workplaces, services, clients) and

@@ -1,13 +1,14 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { defaultCabinet, type CabinetData } from './cabinet-seed';
-import type {
-  Account,
-  MasterData,
-  StoredBooking,
-  StoredClient,
-  StoredService,
-  StoredWorkplace,
-} from './seed';
+import {
+  masterData,
+  type Account,
+  type MasterData,
+  type StoredBooking,
+  type StoredClient,
+  type StoredService,
+  type StoredWorkplace,
+} from './records';
 import { requireAccount } from './session';
 import { worldOf, type World } from './world';
 import { isoWeekday, localInstant, minutesOf } from './zone-time';
@@ -32,19 +33,18 @@ export function signedInMaster(request: FastifyRequest, reply: FastifyReply): Ma
     return null;
   }
   const world = worldOf(request);
-  world.data.masters[account.id] ??= {
-    workplaces: [],
-    services: [],
-    specializations: [],
-    bookingStepMinutes: 30,
-    bookingHorizonDays: 30,
-  };
   return {
     world,
     account,
-    data: world.data.masters[account.id],
+    data: masterDataOf(world, account.id),
     cabinet: cabinetOf(world, account.id),
   };
+}
+
+/** The master's lists, made with the service's defaults for an account that has none yet. */
+export function masterDataOf(world: World, accountId: string): MasterData {
+  world.data.masters[accountId] ??= masterData();
+  return world.data.masters[accountId];
 }
 
 export function cabinetOf(world: World, accountId: string): CabinetData {

@@ -1,4 +1,4 @@
-import { account, type Account, type MasterData } from './seed';
+import { account, masterData, type Account, type MasterData } from './records';
 
 /**
  * Masters past the account set-up who have not finished the onboarding:
@@ -31,7 +31,7 @@ export function onboardingSeedAccounts(): Account[] {
 
 export function onboardingSeedMasters(): Record<string, MasterData> {
   return {
-    'm-alina': {
+    'm-alina': masterData({
       workplaces: [
         {
           id: 'wp-alina-studio',
@@ -42,11 +42,8 @@ export function onboardingSeedMasters(): Record<string, MasterData> {
           hours: [1, 2, 3, 4, 5].map((weekday) => ({ weekday, start: '10:00', end: '19:00' })),
         },
       ],
-      services: [],
       specializations: ['Маникюр', 'Брови'],
-      bookingStepMinutes: 30,
-      bookingHorizonDays: 30,
-    },
+    }),
   };
 }
 

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Account } from './seed';
+import type { Account } from './records';
 import { worldOf } from './world';
 
 /** The account behind the request's bearer token, or null. */

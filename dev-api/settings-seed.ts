@@ -1,10 +1,11 @@
 import {
   account,
+  masterData,
   type Account,
   type MasterData,
   type StoredBooking,
   type StoredWorkplace,
-} from './seed';
+} from './records';
 
 /**
  * Masters for the working-hours page, each past the set-up and the onboarding:
@@ -98,15 +99,7 @@ export function settingsSeedMasters(): Record<string, MasterData> {
       hours: [{ weekday: 6, start: '10:00', end: '16:00' }],
     },
   ];
-  const salonMaster: MasterData = {
-    workplaces: salonPlaces,
-    services: [],
-    specializations: [],
-    bookingStepMinutes: 30,
-    bookingHorizonDays: 30,
-    clients: [],
-    portfolio: [],
-  };
+  const salonMaster = masterData({ workplaces: salonPlaces });
   return Object.fromEntries([
     ['m-valentina', salonMaster],
     ...masters.map(({ id }) => {
@@ -121,19 +114,7 @@ export function settingsSeedMasters(): Record<string, MasterData> {
         isDefault: true,
         hours: [1, 2, 3, 4, 5].map((weekday) => ({ weekday, start: '10:00', end: '19:00' })),
       };
-      return [
-        id,
-        {
-          workplaces: [place],
-          services: [],
-          specializations: [],
-          bookingStepMinutes: 30,
-          bookingHorizonDays: 30,
-          clients: [],
-          portfolio: [],
-          ...odd,
-        },
-      ];
+      return [id, masterData({ workplaces: [place], ...odd })];
     }),
   ]);
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Account } from './seed';
+import type { Account } from './records';
 import {
   resetWorld,
   worldOf,

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { formParts } from '../multipart';
 import { checkOtp, sendSmsCode } from './auth-otp';
-import { userOf, type Account, type EmailLink } from '../seed';
+import { userOf, type Account, type EmailLink } from '../records';
 import { apiError, requireAccount } from '../session';
 import { worldOf, type World } from '../world';
 

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { account, userOf, type Account } from '../seed';
+import { account, userOf, type Account } from '../records';
 import { captchaPasses } from '../captcha';
 import { apiError, tokenAccount } from '../session';
 import { worldOf, type World } from '../world';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { userOf } from '../seed';
+import { userOf } from '../records';
 import { requireAccount } from '../session';
 
 /** "/api/auth/…": the session and account calls. */

@@ -22,7 +22,7 @@ import {
   type StoredDelivery,
 } from '../cabinet-seed';
 import { notifyMaster } from '../hub';
-import type { StoredBooking } from '../seed';
+import type { StoredBooking } from '../records';
 import { apiError } from '../session';
 
 interface IdParams {

@@ -10,7 +10,7 @@ import {
   type Master,
 } from '../cabinet';
 import { formParts } from '../multipart';
-import type { StoredClient } from '../seed';
+import type { StoredClient } from '../records';
 import { apiError } from '../session';
 import { storeUpload } from './auth-account';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { DATE, signedInMaster, zoneOf } from '../cabinet';
-import type { StoredWorkplace } from '../seed';
+import type { StoredWorkplace } from '../records';
 import { apiError } from '../session';
 import { dayInZone } from '../zone-time';
 import { isZone } from './auth-account';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { cabinetOf } from '../cabinet';
 import type { CabinetData } from '../cabinet-seed';
-import type { StoredBooking } from '../seed';
+import type { StoredBooking } from '../records';
 import { apiError } from '../session';
 import { worldOf } from '../world';
 

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Account, MasterData, StoredService, StoredWorkplace } from '../seed';
+import { masterDataOf } from '../cabinet';
+import type { MasterData, StoredService, StoredWorkplace } from '../records';
 import { apiError, requireAccount } from '../session';
 import { worldOf } from '../world';
 
@@ -43,7 +44,7 @@ export function listRoutes(app: FastifyInstance): void {
   app.delete<{ Params: { id: string } }>('/api/master/workplaces/:id', async (request, reply) => {
     const account = requireAccount(request, reply);
     if (!account) return reply;
-    const data = masterData(request, account);
+    const data = masterDataOf(worldOf(request), account.id);
     const index = data.workplaces.findIndex((w) => w.id === request.params.id);
     if (index < 0) return apiError(reply, 404, 'not_found');
     const id = request.params.id;
@@ -182,19 +183,7 @@ export function listRoutes(app: FastifyInstance): void {
 /** The signed-in master's lists (created empty for an account that has none yet), or a 401. */
 function signedIn(request: FastifyRequest, reply: FastifyReply): MasterData | null {
   const account = requireAccount(request, reply);
-  return account ? masterData(request, account) : null;
-}
-
-function masterData(request: FastifyRequest, account: Account): MasterData {
-  const masters = worldOf(request).data.masters;
-  masters[account.id] ??= {
-    workplaces: [],
-    services: [],
-    specializations: [],
-    bookingStepMinutes: 30,
-    bookingHorizonDays: 30,
-  };
-  return masters[account.id];
+  return account ? masterDataOf(worldOf(request), account.id) : null;
 }
 
 function workplaceView({ id, workplaceName, city, address, isDefault }: StoredWorkplace) {

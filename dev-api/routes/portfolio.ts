@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { masterDataOf } from '../cabinet';
 import { formParts } from '../multipart';
-import type { StoredAlbum, StoredPhoto } from '../seed';
+import type { StoredAlbum, StoredPhoto } from '../records';
 import { apiError, requireAccount } from '../session';
 import { worldOf, type World } from '../world';
 
@@ -216,16 +217,9 @@ export function portfolioRoutes(app: FastifyInstance): void {
 function albumsOf(request: FastifyRequest, reply: FastifyReply): StoredAlbum[] | null {
   const account = requireAccount(request, reply);
   if (!account) return null;
-  const masters = worldOf(request).data.masters;
-  masters[account.id] ??= {
-    workplaces: [],
-    services: [],
-    specializations: [],
-    bookingStepMinutes: 30,
-    bookingHorizonDays: 30,
-  };
-  masters[account.id].portfolio ??= [];
-  return masters[account.id].portfolio!;
+  const data = masterDataOf(worldOf(request), account.id);
+  data.portfolio ??= [];
+  return data.portfolio;
 }
 
 function albumById(request: FastifyRequest<AlbumParams>, reply: FastifyReply): StoredAlbum | null {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { StoredBooking } from '../seed';
+import type { StoredBooking } from '../records';
 import { notifyMaster } from '../hub';
 import { apiError } from '../session';
 import { worldOf, type World } from '../world';

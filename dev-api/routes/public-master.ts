@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Account, MasterData, StoredService } from '../seed';
+import type { Account, MasterData, StoredService } from '../records';
 import { apiError } from '../session';
 import { captchaPasses } from '../captcha';
 import { checkOtp } from './auth-otp';
