@@ -18,6 +18,8 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { TUI_DARK_MODE, provideTaiga } from '@taiga-ui/core';
 import { TUI_LANGUAGE } from '@taiga-ui/i18n';
 import { TUI_RUSSIAN_LANGUAGE } from '@taiga-ui/i18n/languages/russian';
+import { environment } from '../environments/environment';
+import { APP_ENVIRONMENT } from './core/app-environment-token';
 import { apiBaseUrlInterceptor } from './core/http/api-base-url-interceptor';
 import { AppTitleStrategy } from './core/routing/app-title-strategy';
 import { authInterceptor } from './core/session/auth-interceptor';
@@ -31,6 +33,7 @@ import { themeDarkMode } from './core/theme/theme-dark-mode';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
+    { provide: APP_ENVIRONMENT, useValue: environment },
     provideRouter(
       appRoutes,
       withPreloading(MasterPreloadingStrategy),

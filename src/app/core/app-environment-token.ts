@@ -1,8 +1,8 @@
 import { InjectionToken } from '@angular/core';
-import { environment } from '../../environments/environment';
 import type { AppEnvironment } from './app-environment';
 
-/** The build-time settings, injectable so tests can hand in their own. */
-export const APP_ENVIRONMENT = new InjectionToken<AppEnvironment>('APP_ENVIRONMENT', {
-  factory: () => environment,
-});
+/**
+ * The build-time settings, provided by the app root from the build's own file, so that `core/`
+ * names no build file and a test hands in its own.
+ */
+export const APP_ENVIRONMENT = new InjectionToken<AppEnvironment>('APP_ENVIRONMENT');
