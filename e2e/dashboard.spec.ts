@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { expect, test, type StandIn } from './fixtures';
 import { decodeQrPng } from './qr-decode';
+import { swipeOpen } from './swipe-row';
 
 // A phone: the swipe rows show their actions only to touch.
 test.use({ isMobile: true, hasTouch: true });
@@ -31,11 +32,6 @@ const requestRow = (page: Page, name: string) =>
   page.locator('app-booking-requests tui-swipe-actions').filter({ hasText: name });
 const feedRow = (page: Page, name: string) =>
   page.locator('app-notification-feed tui-swipe-actions').filter({ hasText: name });
-
-/** Swipes a row open, as a finger would, uncovering its action buttons. */
-async function swipeOpen(row: Locator): Promise<void> {
-  await row.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
-}
 
 /** One skipped notification about the two-days-ahead request, which can still go out. */
 async function seedSkippedRow(standIn: StandIn): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
+import { swipeOpen } from './swipe-row';
 
 /** Moscow wall-clock time of March 2027 as an instant (Moscow is UTC+3 all year). */
 const msk = (day: number, time: string, month = 3) =>
@@ -544,6 +545,9 @@ test.describe('creating', () => {
 });
 
 test.describe('status changes and notices', () => {
+  // A phone: a row's actions wait behind its card until a swipe uncovers them.
+  test.use({ isMobile: true, hasTouch: true });
+
   const future = [
     {
       id: 'ap-11-olga',
@@ -574,7 +578,11 @@ test.describe('status changes and notices', () => {
     standIn,
   }) => {
     await openEleventh(page, standIn);
-    await rows(page).first().getByRole('button', { name: 'Принять' }).click();
+    const accept = rows(page).first().getByRole('button', { name: 'Принять' });
+    await expect(accept).not.toBeInViewport();
+    await swipeOpen(rows(page).first().locator('tui-swipe-actions'));
+    await expect(accept).toBeInViewport();
+    await accept.click();
     await expect(page.getByText('Уведомление отправлено клиенту в Telegram')).toBeVisible();
     expect(await patches(standIn)).toEqual([
       ['/api/master/appointments/ap-11-olga/status', { status: 'confirmed' }],
@@ -584,6 +592,7 @@ test.describe('status changes and notices', () => {
 
   test('a double tap on "Принять" sends one change', async ({ page, standIn }) => {
     await openEleventh(page, standIn);
+    await swipeOpen(rows(page).first().locator('tui-swipe-actions'));
     await rows(page).first().getByRole('button', { name: 'Принять' }).dblclick();
     await expect(page.getByText('Уведомление отправлено клиенту в Telegram')).toBeVisible();
     expect(await patches(standIn)).toHaveLength(1);
@@ -591,10 +600,12 @@ test.describe('status changes and notices', () => {
 
   test('declining asks first, and "Назад" changes nothing', async ({ page, standIn }) => {
     await openEleventh(page, standIn);
+    await swipeOpen(rows(page).first().locator('tui-swipe-actions'));
     await rows(page).first().getByRole('button', { name: 'Отклонить' }).click();
     await expect(page.getByText('Отклонить заявку?')).toBeVisible();
     await page.getByRole('button', { name: 'Назад' }).click();
     expect(await patches(standIn)).toEqual([]);
+    await swipeOpen(rows(page).first().locator('tui-swipe-actions'));
     await rows(page).first().getByRole('button', { name: 'Отклонить' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Отклонить' }).click();
     await expect

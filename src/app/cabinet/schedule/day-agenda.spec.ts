@@ -1,7 +1,10 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTaiga } from '@taiga-ui/core';
 import { describe, expect, it } from 'vitest';
 import type { Appointment } from '../api/appointment';
+import { SwipeRegistryService } from '../shared/swipe-registry-service';
 import { sampleAppointment } from '../testing/sample-appointment';
-import { type AgendaContext, agendaRow } from './day-agenda';
+import { type AgendaContext, DayAgenda, agendaRow } from './day-agenda';
 import { markerColors } from './month-calendar';
 
 const context = (changes: Partial<AgendaContext> = {}): AgendaContext => ({
@@ -113,6 +116,29 @@ describe('agenda cards', () => {
       context({ timeZone: 'Asia/Yekaterinburg' }),
     );
     expect([yekaterinburg.start, yekaterinburg.end]).toEqual(['14:00', '15:30']);
+  });
+});
+
+describe('agenda rows', () => {
+  it('keep their actions behind the card, for a swipe to reveal', () => {
+    TestBed.configureTestingModule({ providers: [provideTaiga(), SwipeRegistryService] });
+    const fixture = TestBed.createComponent(DayAgenda);
+    fixture.componentRef.setInput('entries', [pending, breakEntry]);
+    fixture.componentRef.setInput('conflictIds', new Set());
+    fixture.componentRef.setInput('confirmedConflictIds', new Set());
+    fixture.detectChanges();
+    const rowParts = [...fixture.nativeElement.querySelectorAll('tui-swipe-actions')].map(
+      (row: HTMLElement) =>
+        [row.querySelector('.t-content'), row.querySelector('.t-actions')].map((part) =>
+          [...part!.querySelectorAll('button')].map(
+            (button) => button.getAttribute('aria-label') ?? 'card',
+          ),
+        ),
+    );
+    expect(rowParts).toEqual([
+      [['card'], ['Принять', 'Отклонить']],
+      [['card'], ['Отменить']],
+    ]);
   });
 });
 

@@ -155,8 +155,6 @@ export class DayAgenda {
   readonly loading = input(false);
   readonly failed = input(false);
   readonly workingDay = input(true);
-  /** Whether the swipe actions have somewhere to go. */
-  readonly actionsEnabled = input(false);
   readonly entryOpen = output<Appointment>();
   readonly entryAction = output<{ kind: AgendaActionKind; entry: Appointment }>();
   readonly retry = output<void>();
