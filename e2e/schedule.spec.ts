@@ -633,6 +633,29 @@ test.describe('status changes and notices', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('отменена');
   });
 
+  test('the edit dialog shows its app bar whole, and keeps it on top while the form scrolls', async ({
+    page,
+    standIn,
+  }) => {
+    await openEleventh(page, standIn);
+    await rows(page).nth(1).locator('.card').click();
+    await page.locator('.details').getByRole('button', { name: 'Редактировать' }).click();
+    const edit = page.locator('app-appointment-edit-dialog');
+    const barTop = async () => (await edit.locator('tui-app-bar').boundingBox())?.y;
+    // Once the dialog has slid in.
+    await expect(edit.getByRole('button', { name: '14:00' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect.poll(barTop).toBe(0);
+    await expect(edit.getByRole('button', { name: 'Назад' })).toBeInViewport({ ratio: 1 });
+    await expect(edit.getByRole('heading', { name: 'Изменение записи' })).toBeInViewport({
+      ratio: 1,
+    });
+    await edit.getByRole('button', { name: 'Сохранить' }).scrollIntoViewIfNeeded();
+    expect(await barTop()).toBe(0);
+  });
+
   test('moving a booking to another start offers to tell the client', async ({ page, standIn }) => {
     await openEleventh(page, standIn);
     await rows(page).nth(1).locator('.card').click();

@@ -87,7 +87,7 @@ export function editOffersNotice(before: Appointment, after: Appointment, now: n
     TuiTextfield,
   ],
   templateUrl: './appointment-edit-dialog.html',
-  styleUrl: './appointment-create-dialog.scss',
+  styleUrls: ['./appointment-create-dialog.scss', './appointment-edit-dialog.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppointmentEditDialog {
