@@ -331,14 +331,17 @@ test.describe('creating', () => {
     await page.getByPlaceholder('Поиск по имени или телефону').fill('Соколова');
     await page.getByRole('button', { name: /Екатерина Соколова/ }).click();
     await expect(dialog(page).getByRole('button', { name: /Екатерина Соколова/ })).toBeVisible();
-    await dialog(page).getByRole('button', { name: 'Создать' }).click();
+    // A double tap books once: the button is busy from the first tap.
+    await dialog(page).getByRole('button', { name: 'Создать' }).dblclick();
     await expect(dialog(page)).toHaveCount(0);
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).first()).toContainText('Екатерина Соколова');
     await expect(rows(page).first()).toContainText('14:00');
+    await expect(page.getByText('Время пересекается')).toHaveCount(0);
 
-    const [created] = await standIn.requests('/api/master/appointments', 'POST');
-    expect(created.body).toEqual({
+    const posts = await standIn.requests('/api/master/appointments', 'POST');
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body).toEqual({
       type: 'client',
       startTime: msk(11, '14:00'),
       serviceId: 'sv-manicure',
@@ -361,10 +364,11 @@ test.describe('creating', () => {
     await dialog(page).getByLabel('Причина (видите только вы)').fill('Обед');
     await dialog(page).getByRole('button', { name: '13:00' }).click();
     await expect(dialog(page).getByLabel('Окончание')).toHaveValue('14:00');
-    await dialog(page).getByRole('button', { name: 'Создать' }).click();
+    await dialog(page).getByRole('button', { name: 'Создать' }).dblclick();
     await expect(rows(page).first()).toContainText('Обед');
-    const [created] = await standIn.requests('/api/master/appointments', 'POST');
-    expect(created.body).toEqual({
+    const posts = await standIn.requests('/api/master/appointments', 'POST');
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body).toEqual({
       type: 'block',
       startTime: msk(11, '13:00'),
       endTime: msk(11, '14:00'),
@@ -408,10 +412,11 @@ test.describe('creating', () => {
     await page.getByLabel('Имя').fill('Вера');
     await page.getByLabel('Фамилия').fill('Новикова');
     await page.locator('app-phone-field input').fill('9165550011');
-    await page.getByRole('button', { name: 'Добавить', exact: true }).click();
+    await page.getByRole('button', { name: 'Добавить', exact: true }).dblclick();
     await expect(dialog(page).getByRole('button', { name: /Вера Новикова/ })).toBeVisible();
-    const [created] = await standIn.requests('/api/master/clients', 'POST');
-    expect(created.body).toEqual({
+    const posts = await standIn.requests('/api/master/clients', 'POST');
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body).toEqual({
       phone: '+79165550011',
       firstName: 'Вера',
       lastName: 'Новикова',

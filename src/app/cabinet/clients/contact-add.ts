@@ -111,6 +111,7 @@ export class ContactAdd {
   protected readonly phoneBookSupported = isNativeApp() || !!this.picker;
   /** Asked once up front, so the picker itself opens within the tap that asks for it. */
   private pickerOffersIcon = false;
+  private importing = false;
 
   protected readonly addForm = new FormGroup({
     firstName: new FormControl('', {
@@ -172,6 +173,10 @@ export class ContactAdd {
   }
 
   protected submitAdd(dialog: Observer<void>): void {
+    // A second tap can land before the button shows it is busy.
+    if (this.saving()) {
+      return;
+    }
     if (this.addForm.invalid) {
       this.addForm.markAllAsTouched();
       return;
@@ -314,8 +319,23 @@ export class ContactAdd {
     return chosen ?? null;
   }
 
-  /** Creates the new clients one after another and sums the run up in one toast. */
+  /**
+   * Creates the new clients one after another and sums the run up in one toast. One run at a
+   * time: a second tap on "Импортировать" would create the same clients again.
+   */
   async importEntries(entries: readonly ContactImportEntry[]): Promise<void> {
+    if (this.importing) {
+      return;
+    }
+    this.importing = true;
+    try {
+      await this.createEach(entries);
+    } finally {
+      this.importing = false;
+    }
+  }
+
+  private async createEach(entries: readonly ContactImportEntry[]): Promise<void> {
     const known = new Set(this.clients().map((client) => client.phone));
     let created = 0;
     let failed = false;

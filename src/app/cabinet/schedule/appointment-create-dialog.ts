@@ -237,6 +237,10 @@ export class AppointmentCreateDialog {
   }
 
   protected submit(): void {
+    // A second tap can land before the button shows it is busy.
+    if (this.saving()) {
+      return;
+    }
     const { date, endTime } = this.form.controls;
     const breakEnd =
       date.value && endTime.value
