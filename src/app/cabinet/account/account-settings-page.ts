@@ -13,11 +13,10 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { Router } from '@angular/router';
 import { TuiButton, TuiIcon, TuiInput, TuiLink, TuiTextfield } from '@taiga-ui/core';
 import { TuiInputPhone } from '@taiga-ui/kit/components/input-phone';
-import { TuiNotificationMiddleService } from '@taiga-ui/kit/components/notification-middle';
 import { TuiToastService } from '@taiga-ui/kit/components/toast';
 import { TuiPassword } from '@taiga-ui/kit/directives/password';
 import { TuiAppBar } from '@taiga-ui/layout';
-import { merge, type Observable, type Subscription } from 'rxjs';
+import { identity, merge, type Observable } from 'rxjs';
 import { formatWaitTime } from '../../core/format/format-wait-time';
 import { readApiFailure } from '../../core/http/api-error-body';
 import { RoutePaths } from '../../core/route-paths';
@@ -30,6 +29,7 @@ import {
   SmartCaptchaService,
   type CaptchaWidgetId,
 } from '../../core/verification/smart-captcha-service';
+import { injectBusyNotice } from '../shared/busy-notice';
 import { UnsavedChangesService } from '../shared/unsaved-changes-service';
 import { emailErrorMessage } from './email-error-message';
 import { matchPasswords } from './match-passwords';
@@ -65,7 +65,7 @@ export class AccountSettingsPage {
   private readonly captcha = inject(SmartCaptchaService);
   private readonly unsaved = inject(UnsavedChangesService);
   private readonly router = inject(Router);
-  private readonly notices = inject(TuiNotificationMiddleService);
+  private readonly busy = injectBusyNotice();
   private readonly toasts = inject(TuiToastService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly captchaContainer = viewChild.required<ElementRef<HTMLElement>>('captcha');
@@ -301,23 +301,20 @@ export class AccountSettingsPage {
     const phone = this.phoneControl.value;
     this.savingPhone.set(true);
     this.phoneError.set('');
-    const notice = this.notices.open('Сохранение…', { closable: false }).subscribe();
     this.auth
       .checkPhone(phone)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(this.busy('Сохранение…'), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (result) => {
           if (result.exists) {
-            notice.unsubscribe();
             this.savingPhone.set(false);
             this.resetPhoneEditToIdle();
             this.phoneError.set('Этот номер уже используется другим аккаунтом');
             return;
           }
-          void this.sendOtpWithCaptcha(phone, 'submit', notice);
+          void this.sendOtpWithCaptcha(phone, 'submit');
         },
         error: () => {
-          notice.unsubscribe();
           this.savingPhone.set(false);
           this.resetPhoneEditToIdle();
           this.phoneError.set('Не удалось проверить номер. Попробуйте ещё раз.');
@@ -412,29 +409,26 @@ export class AccountSettingsPage {
       });
   }
 
-  private async sendOtpWithCaptcha(
-    phone: string,
-    mode: OtpMode,
-    notice?: Subscription,
-  ): Promise<void> {
+  private async sendOtpWithCaptcha(phone: string, mode: OtpMode): Promise<void> {
     if (this.captchaWidgetId === null) {
       this.captchaWidgetId = this.captcha.render(this.captchaContainer().nativeElement);
     }
     const token = await this.captcha.execute(this.captchaWidgetId);
     if (token === null) {
       // The challenge was closed unsolved: nothing is sent, the step stays as it was.
-      notice?.unsubscribe();
       this.savingPhone.set(false);
       this.resendingOtp.set(false);
       return;
     }
     this.auth
       .sendOtpGuest(phone, token)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        mode === 'submit' ? this.busy('Сохранение…') : identity,
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
         next: () => {
           if (mode === 'submit') {
-            notice?.unsubscribe();
             this.savingPhone.set(false);
             this.otpStep.set(true);
           } else {
@@ -443,12 +437,11 @@ export class AccountSettingsPage {
           }
           this.phoneCooldown.start(phone);
         },
-        error: (failure: unknown) => this.handleSendOtpFailure(failure, mode, notice),
+        error: (failure: unknown) => this.handleSendOtpFailure(failure, mode),
       });
   }
 
-  private handleSendOtpFailure(failure: unknown, mode: OtpMode, notice?: Subscription): void {
-    notice?.unsubscribe();
+  private handleSendOtpFailure(failure: unknown, mode: OtpMode): void {
     const { status, body } = readApiFailure(failure);
     if (mode === 'submit') {
       this.savingPhone.set(false);

@@ -15,18 +15,18 @@ import { Router } from '@angular/router';
 import { TuiButton, TuiDialogService, TuiIcon, TuiInput, TuiTextfield } from '@taiga-ui/core';
 import { TUI_CONFIRM, type TuiConfirmData } from '@taiga-ui/kit/components/confirm';
 import { TuiChip } from '@taiga-ui/kit/components/chip';
-import { TuiNotificationMiddleService } from '@taiga-ui/kit/components/notification-middle';
 import { TuiTextarea } from '@taiga-ui/kit/components/textarea';
 import { TuiToastService } from '@taiga-ui/kit/components/toast';
 import { TuiSkeleton } from '@taiga-ui/kit/directives/skeleton';
 import { TuiAppBar } from '@taiga-ui/layout';
-import { finalize, merge, type Observable } from 'rxjs';
+import { EMPTY, catchError, finalize, merge, switchMap, tap, type Observable } from 'rxjs';
 import { readApiFailure } from '../../core/http/api-error-body';
 import { SpecializationService } from '../../core/master-lists/specialization-service';
 import { RoutePaths } from '../../core/route-paths';
 import { AuthService } from '../../core/session/auth-service';
 import type { User } from '../../core/session/user';
 import { AvatarPicker } from '../../core/ui/avatar-picker/avatar-picker';
+import { injectBusyNotice } from '../shared/busy-notice';
 import { UnsavedChangesService } from '../shared/unsaved-changes-service';
 import { ProfileService } from './profile-service';
 import { VK_LINK_ERROR, VK_PLACEHOLDER, VkLinkPattern } from './vk-link-pattern';
@@ -60,7 +60,7 @@ export class MasterProfilePage implements OnInit {
   private readonly unsaved = inject(UnsavedChangesService);
   private readonly router = inject(Router);
   private readonly dialogs = inject(TuiDialogService);
-  private readonly notices = inject(TuiNotificationMiddleService);
+  private readonly busy = injectBusyNotice();
   private readonly toasts = inject(TuiToastService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -133,27 +133,28 @@ export class MasterProfilePage implements OnInit {
       return;
     }
     this.saving.set(true);
-    const notice = this.notices.open('Сохранение…', { closable: false }).subscribe();
-    const done = () => {
-      notice.unsubscribe();
-      this.saving.set(false);
-    };
+    let saved = false;
     this.profile
       .save(this.bioControl.value.trim(), this.vkControl.value.trim())
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
+      .pipe(
+        tap(() => {
+          saved = true;
           this.bioControl.markAsPristine();
           this.vkControl.markAsPristine();
           this.formVersion.update((v) => v + 1);
           this.toasts.open('Сохранено', { appearance: 'positive', data: '@tui.check' }).subscribe();
-          this.auth
-            .fetchAndSaveUser()
-            .pipe(finalize(done), takeUntilDestroyed(this.destroyRef))
-            .subscribe({ error: () => undefined });
-        },
+        }),
+        // The notice stays until the user record is read again; a failed read changes nothing.
+        switchMap(() => this.auth.fetchAndSaveUser().pipe(catchError(() => EMPTY))),
+        this.busy('Сохранение…'),
+        finalize(() => this.saving.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
         error: () => {
-          done();
+          if (saved) {
+            return;
+          }
           this.toasts
             .open('Не удалось сохранить. Попробуйте ещё раз', {
               appearance: 'negative',

@@ -13,21 +13,14 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TuiButton, TuiDialogService, TuiIcon } from '@taiga-ui/core';
 import { TUI_CONFIRM, TuiSwitch, TuiToastService, type TuiConfirmData } from '@taiga-ui/kit';
-import { TuiNotificationMiddleService } from '@taiga-ui/kit/components/notification-middle';
 import { HttpErrorResponse } from '@angular/common/http';
-import {
-  Observable,
-  defer,
-  finalize,
-  forkJoin,
-  switchMap,
-  type MonoTypeOperatorFunction,
-} from 'rxjs';
+import { Observable, defer, finalize, forkJoin, switchMap } from 'rxjs';
 import type { WorkplaceDraft } from '../../../core/master-lists/workplace';
 import { WorkplaceService } from '../../../core/master-lists/workplace-service';
 import { RoutePaths } from '../../../core/route-paths';
 import { ScheduleService } from '../../api/schedule-service';
 import type { WorkingInterval } from '../../api/work-schedule';
+import { injectBusyNotice } from '../../shared/busy-notice';
 import { UnsavedChangesService } from '../../shared/unsaved-changes-service';
 import { SettingsAppBar } from '../settings-app-bar';
 import { ScheduleStep } from './schedule-step';
@@ -72,7 +65,7 @@ export class MasterWorkplaceEditPage {
   private readonly unsavedChanges = inject(UnsavedChangesService);
   private readonly toasts = inject(TuiToastService);
   private readonly dialogs = inject(TuiDialogService);
-  private readonly notices = inject(TuiNotificationMiddleService);
+  private readonly busy = injectBusyNotice();
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly placeForm = viewChild(WorkplaceStep);
@@ -278,15 +271,6 @@ export class MasterWorkplaceEditPage {
 
   back(): void {
     void this.router.navigateByUrl(RoutePaths.masterSettingsScheduleWorking);
-  }
-
-  /** The centred notice the master cannot dismiss, for as long as the request runs. */
-  private busy<T>(text: string): MonoTypeOperatorFunction<T> {
-    return (source) =>
-      defer(() => {
-        const shown = this.notices.open(text, { closable: false }).subscribe();
-        return source.pipe(finalize(() => shown.unsubscribe()));
-      });
   }
 
   private toast({ text, appearance }: Toast): void {
