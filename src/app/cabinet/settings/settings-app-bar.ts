@@ -5,7 +5,8 @@ import { scrolledFromTop } from '../shared/scrolled-from-top';
 
 /**
  * The bar of a settings page: back at its start, the title, and the check-mark save button at its
- * end while `showSave` is set. It stays on top and blurs what scrolls under it.
+ * end while `showSave` is set (inert while `saveDisabled`, for pages that keep it through a save).
+ * It stays on top and blurs what scrolls under it.
  */
 @Component({
   selector: 'app-settings-app-bar',
@@ -18,6 +19,7 @@ import { scrolledFromTop } from '../shared/scrolled-from-top';
 export class SettingsAppBar {
   readonly heading = input.required<string>();
   readonly showSave = input(false);
+  readonly saveDisabled = input(false);
   readonly back = output<void>();
   readonly save = output<void>();
 

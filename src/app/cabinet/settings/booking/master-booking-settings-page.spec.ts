@@ -11,6 +11,7 @@ import { NEVER, of } from 'rxjs';
 import { vi } from 'vitest';
 import { APP_ENVIRONMENT } from '../../../core/app-environment-token';
 import { insertText } from '../../../core/testing/insert-text';
+import { BUSY_NOTICE_TIMEOUT_MS } from '../../shared/busy-notice';
 import { SHARE_BRIDGE, type ShareBridge } from '../../shared/system-share';
 import { UnsavedChangesService } from '../../shared/unsaved-changes-service';
 import { MasterBookingSettingsPage } from './master-booking-settings-page';
@@ -121,7 +122,57 @@ describe('MasterBookingSettingsPage', () => {
     t.http.expectNone({ method: 'POST' });
   });
 
+  describe('saving the rules', () => {
+    const checkMark = (t: Awaited<ReturnType<typeof open>>) =>
+      t.element.querySelector<HTMLButtonElement>('app-settings-app-bar button[title="Сохранить"]');
+
+    it('keeps the check mark, disabled, while the save runs, and back after a failure', async () => {
+      const t = await open();
+      await t.type('booking-horizon', '14');
+      expect(checkMark(t)?.disabled).toBe(false);
+      checkMark(t)!.click();
+      await t.fixture.whenStable();
+      expect(checkMark(t)?.disabled).toBe(true);
+      t.http.expectOne({ method: 'POST' }).flush({}, { status: 500, statusText: 'Error' });
+      await t.fixture.whenStable();
+      expect(checkMark(t)?.disabled).toBe(false);
+      expect(t.toasts.open).toHaveBeenCalledWith('Не удалось сохранить', expect.anything());
+    });
+
+    it('a save that never answers ends with its failure after the wait', async () => {
+      const t = await open();
+      await t.type('booking-horizon', '14');
+      vi.useFakeTimers();
+      try {
+        t.page.saveSettings();
+        const post = t.http.expectOne({ method: 'POST' });
+        vi.advanceTimersByTime(BUSY_NOTICE_TIMEOUT_MS);
+        expect(post.cancelled).toBe(true);
+        expect(t.page.savingSettings()).toBe(false);
+        expect(t.toasts.open).toHaveBeenCalledWith('Не удалось сохранить', expect.anything());
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
   describe('the public link', () => {
+    for (const slug of ['-abc', 'ab', 'a--b']) {
+      it(`Enter on the refused slug "${slug}" says what a slug may hold`, async () => {
+        const t = await open();
+        t.page.startEditing();
+        await t.type('booking-public-url', slug);
+        t.field('booking-public-url').dispatchEvent(
+          new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }),
+        );
+        await t.fixture.whenStable();
+        t.http.expectNone({ method: 'PUT' });
+        expect(t.element.querySelector('.error')?.textContent).toContain(
+          'Дефис не может быть в начале, в конце или повторяться подряд.',
+        );
+      });
+    }
+
     it('a taken slug shows its line; typing clears it; the slug goes as typed', async () => {
       const t = await open();
       t.page.startEditing();

@@ -19,20 +19,13 @@ import { Router } from '@angular/router';
 import { MaskitoDirective } from '@maskito/angular';
 import { TuiButton, TuiDropdown, TuiLoader, TuiTextfield } from '@taiga-ui/core';
 import { TuiChevron, TuiDataListWrapper, TuiSelect, TuiToastService } from '@taiga-ui/kit';
-import { TuiNotificationMiddleService } from '@taiga-ui/kit/components/notification-middle';
-import {
-  Observable,
-  defer,
-  finalize,
-  map,
-  merge,
-  startWith,
-  type MonoTypeOperatorFunction,
-} from 'rxjs';
+import { Observable, defer, finalize, map, merge, startWith } from 'rxjs';
 import { APP_ENVIRONMENT } from '../../../core/app-environment-token';
 import { RoutePaths } from '../../../core/route-paths';
+import { EnterSubmit } from '../../../core/ui/enter-submit';
 import { AppointmentsService } from '../../api/appointments-service';
 import { publicOrigin } from '../../shared/public-origin';
+import { injectBusyNotice } from '../../shared/busy-notice';
 import { SHARE_BRIDGE } from '../../shared/system-share';
 import { UnsavedChangesService } from '../../shared/unsaved-changes-service';
 import { SettingsAppBar } from '../settings-app-bar';
@@ -61,6 +54,7 @@ const horizonRange: ValidatorFn = (control) => {
 @Component({
   selector: 'app-master-booking-settings',
   imports: [
+    EnterSubmit,
     MaskitoDirective,
     ReactiveFormsModule,
     SettingsAppBar,
@@ -81,7 +75,7 @@ export class MasterBookingSettingsPage {
   private readonly appointments = inject(AppointmentsService);
   private readonly unsavedChanges = inject(UnsavedChangesService);
   private readonly toasts = inject(TuiToastService);
-  private readonly notices = inject(TuiNotificationMiddleService);
+  private readonly busy = injectBusyNotice();
   private readonly bridge = inject(SHARE_BRIDGE);
   private readonly origin = publicOrigin(
     inject(APP_ENVIRONMENT).apiBaseUrl,
@@ -224,7 +218,7 @@ export class MasterBookingSettingsPage {
     this.appointments
       .saveBookingSettings(body)
       .pipe(
-        this.busy(),
+        this.busy('Сохранение…'),
         finalize(() => this.savingSettings.set(false)),
       )
       .subscribe({
@@ -252,7 +246,7 @@ export class MasterBookingSettingsPage {
     this.appointments
       .changePublicUrl(slug)
       .pipe(
-        this.busy(),
+        this.busy('Сохранение…'),
         finalize(() => this.savingUrl.set(false)),
       )
       .subscribe({
@@ -293,15 +287,6 @@ export class MasterBookingSettingsPage {
       return;
     }
     this.toast('Ссылка скопирована', 'positive');
-  }
-
-  /** The centred notice the master cannot dismiss, for as long as the request runs. */
-  private busy<T>(): MonoTypeOperatorFunction<T> {
-    return (source) =>
-      defer(() => {
-        const shown = this.notices.open('Сохранение…', { closable: false }).subscribe();
-        return source.pipe(finalize(() => shown.unsubscribe()));
-      });
   }
 
   private toast(text: string, appearance: 'positive' | 'negative'): void {

@@ -246,6 +246,23 @@ describe('NotificationSettingsPage', () => {
       expect(page.templateErrorShown()).toBe(true);
     });
 
+    it('keeps the check mark, disabled, while the template is being saved', async () => {
+      const { fixture, page, put } = await open({ type: 'confirmation', template: 'Ждём вас' });
+      page.form.controls.template.setValue('Ждём вас завтра');
+      page.form.controls.template.markAsDirty();
+      fixture.detectChanges();
+      const checkMark = () =>
+        (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>(
+          'app-settings-app-bar button[title="Сохранить"]',
+        );
+      checkMark()!.click();
+      fixture.detectChanges();
+      expect(checkMark()?.disabled).toBe(true);
+      put().flush(null, { status: 500, statusText: 'Error' });
+      fixture.detectChanges();
+      expect(checkMark()?.disabled).toBe(false);
+    });
+
     it('asks on leaving with an edited template, and resets to the standard one as an edit', async () => {
       const { page, confirm } = await open({ template: 'Свой текст' });
       expect(page.canResetTemplate()).toBe(true);
