@@ -5,7 +5,7 @@ import type { Observable } from 'rxjs';
 import { sampleAppointment } from '../testing/sample-appointment';
 import { sampleClient } from '../testing/sample-client';
 import { AppointmentsService } from './appointments-service';
-import { InvalidPathSegmentError } from './path-segment';
+import { InvalidPathSegmentError } from '../../core/http/path-segment';
 
 function setUp() {
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });

@@ -24,7 +24,7 @@ import type {
   NotificationSettingUpdate,
   TelegramNotificationsSetting,
 } from './notification-settings';
-import { pathSegment } from './path-segment';
+import { pathSegment } from '../../core/http/path-segment';
 import { withoutEmptyFields } from './without-empty-fields';
 
 const APPOINTMENTS = '/api/master/appointments';

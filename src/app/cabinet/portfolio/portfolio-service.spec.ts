@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
+import { InvalidPathSegmentError } from '../../core/http/path-segment';
 import { PortfolioService } from './portfolio-service';
 
 function setUp() {
@@ -68,6 +69,30 @@ describe('PortfolioService', () => {
       http.verify();
     });
   }
+
+  describe('an id that cannot stand as one path segment fails before any request', () => {
+    const calls: [string, (api: PortfolioService, id: string) => Observable<unknown>][] = [
+      ['renameAlbum', (a, id) => a.renameAlbum(id, 'Брови')],
+      ['deleteAlbum', (a, id) => a.deleteAlbum(id)],
+      ['uploadPhoto', (a, id) => a.uploadPhoto(id, new File(['x'], 'x.png'))],
+      ['updateCaption', (a, id) => a.updateCaption(id, 'Френч')],
+      ['movePhoto', (a, id) => a.movePhoto(id, 'al-2')],
+      ['reorderPhotos', (a, id) => a.reorderPhotos(id, [])],
+      ['deletePhoto', (a, id) => a.deletePhoto(id)],
+    ];
+    for (const [name, call] of calls) {
+      for (const id of ['..', '.']) {
+        it(`${name}("${id}")`, async () => {
+          const { api, http } = setUp();
+          const failures: unknown[] = [];
+          call(api, id).subscribe({ error: (e) => failures.push(e) });
+          await settle();
+          expect(failures[0]).toBeInstanceOf(InvalidPathSegmentError);
+          http.verify();
+        });
+      }
+    }
+  });
 
   describe('photo upload', () => {
     it('reads the file only once subscribed and sends a copy as the one part "photo"', async () => {

@@ -1,13 +1,15 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { defer, from, switchMap, type Observable } from 'rxjs';
+import { pathSegment } from '../../core/http/path-segment';
 import { copyFileToMemory } from './copy-file-to-memory';
 import type { PortfolioAlbum } from './portfolio-album';
 
 const BASE = '/api/master/portfolio';
-// Ids come from the service; each travels as exactly one path segment, whatever it holds.
-const album = (albumId: string) => `${BASE}/albums/${encodeURIComponent(albumId)}`;
-const photo = (photoId: string) => `${BASE}/photos/${encodeURIComponent(photoId)}`;
+// Ids reach the paths from the route; each travels as exactly one path segment, and one that
+// cannot (".." and the like) fails on subscription, before any request.
+const album = (albumId: string) => `${BASE}/albums/${pathSegment(albumId)}`;
+const photo = (photoId: string) => `${BASE}/photos/${pathSegment(photoId)}`;
 
 /** The portfolio's REST interface: no state, no retries; every caller handles its own failures. */
 @Injectable({ providedIn: 'root' })
@@ -23,12 +25,12 @@ export class PortfolioService {
   }
 
   renameAlbum(albumId: string, name: string): Observable<PortfolioAlbum> {
-    return this.http.put<PortfolioAlbum>(album(albumId), { name });
+    return defer(() => this.http.put<PortfolioAlbum>(album(albumId), { name }));
   }
 
   /** The album's photos go with it. */
   deleteAlbum(albumId: string): Observable<unknown> {
-    return this.http.delete(album(albumId));
+    return defer(() => this.http.delete(album(albumId)));
   }
 
   /**
@@ -48,19 +50,19 @@ export class PortfolioService {
 
   /** A null caption leaves the key out: the service reads an empty object as "no caption". */
   updateCaption(photoId: string, caption: string | null): Observable<unknown> {
-    return this.http.put(photo(photoId), caption === null ? {} : { caption });
+    return defer(() => this.http.put(photo(photoId), caption === null ? {} : { caption }));
   }
 
   movePhoto(photoId: string, albumId: string): Observable<unknown> {
-    return this.http.put(`${photo(photoId)}/move`, { albumId });
+    return defer(() => this.http.put(`${photo(photoId)}/move`, { albumId }));
   }
 
   /** `photoIds` is every photo of the album, in the new order. */
   reorderPhotos(albumId: string, photoIds: readonly string[]): Observable<unknown> {
-    return this.http.put(`${album(albumId)}/photos/reorder`, { photoIds });
+    return defer(() => this.http.put(`${album(albumId)}/photos/reorder`, { photoIds }));
   }
 
   deletePhoto(photoId: string): Observable<unknown> {
-    return this.http.delete(photo(photoId));
+    return defer(() => this.http.delete(photo(photoId)));
   }
 }

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Observable } from 'rxjs';
+import { InvalidPathSegmentError } from '../http/path-segment';
 import { authInterceptor } from '../session/auth-interceptor';
 import { AuthService } from '../session/auth-service';
 import { LOCAL_STORAGE } from '../storage/browser-storage';
@@ -133,6 +134,8 @@ const lists: {
   },
 ];
 
+const workplaceDraft = { workplaceName: 'Студия', city: 'Москва', address: 'Арбат, 1' };
+
 const draft = {
   name: 'Маникюр',
   priceKopecks: 150000,
@@ -251,6 +254,27 @@ describe('cached master lists', () => {
     });
     env.services.create(draft).subscribe();
     expect(env.backend.expectOne('/api/master/services').request.body).toEqual(draft);
+  });
+
+  describe('an id that cannot stand as one path segment fails before any request', () => {
+    const calls: [string, (env: ReturnType<typeof setUp>, id: string) => Observable<unknown>][] = [
+      ['workplaces.update', (env, id) => env.workplaces.update(id, workplaceDraft)],
+      ['workplaces.delete', (env, id) => env.workplaces.delete(id)],
+      ['workplaces.setDefault', (env, id) => env.workplaces.setDefault(id, true)],
+      ['services.update', (env, id) => env.services.update(id, draft)],
+      ['services.delete', (env, id) => env.services.delete(id)],
+    ];
+    for (const [name, call] of calls) {
+      for (const id of ['..', '.', '']) {
+        it(`${name}("${id}")`, () => {
+          const env = setUp();
+          const failures: unknown[] = [];
+          call(env, id).subscribe({ error: (e) => failures.push(e) });
+          expect(failures[0]).toBeInstanceOf(InvalidPathSegmentError);
+          env.backend.verify();
+        });
+      }
+    }
   });
 
   it('getPopularServices asks the server on every call', () => {

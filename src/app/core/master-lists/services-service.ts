@@ -1,11 +1,14 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, defer, map } from 'rxjs';
 import { CachedRequest } from '../http/cached-request';
+import { pathSegment } from '../http/path-segment';
 import type { PopularServiceGroup } from './popular-service-group';
 import type { ServiceDraft, ServiceItem } from './service-item';
 
 const URL = '/api/master/services';
+// An id that cannot stand as one path segment fails on subscription, before any request.
+const one = (id: string) => `${URL}/${pathSegment(id)}`;
 
 /** The master's services, read once and shared until a write or sign-out; and the catalogue. */
 @Injectable({ providedIn: 'root' })
@@ -27,13 +30,11 @@ export class ServicesService {
   }
 
   update(id: string, body: ServiceDraft): Observable<ServiceItem> {
-    return this.http
-      .put<ServiceItem>(`${URL}/${encodeURIComponent(id)}`, body)
-      .pipe(this.cache.dropOnSuccess());
+    return defer(() => this.http.put<ServiceItem>(one(id), body)).pipe(this.cache.dropOnSuccess());
   }
 
   delete(id: string): Observable<void> {
-    return this.http.delete(`${URL}/${encodeURIComponent(id)}`).pipe(
+    return defer(() => this.http.delete(one(id))).pipe(
       this.cache.dropOnSuccess(),
       map(() => undefined),
     );

@@ -1,10 +1,13 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, defer, map } from 'rxjs';
 import { CachedRequest } from '../http/cached-request';
+import { pathSegment } from '../http/path-segment';
 import type { Workplace, WorkplaceDraft } from './workplace';
 
 const URL = '/api/master/workplaces';
+// An id that cannot stand as one path segment fails on subscription, before any request.
+const one = (id: string) => `${URL}/${pathSegment(id)}`;
 
 /** The master's places of work, read once and shared until a write or sign-out. */
 @Injectable({ providedIn: 'root' })
@@ -21,20 +24,18 @@ export class WorkplaceService {
   }
 
   update(id: string, body: WorkplaceDraft): Observable<Workplace> {
-    return this.http
-      .put<Workplace>(`${URL}/${encodeURIComponent(id)}`, body)
-      .pipe(this.cache.dropOnSuccess());
+    return defer(() => this.http.put<Workplace>(one(id), body)).pipe(this.cache.dropOnSuccess());
   }
 
   delete(id: string): Observable<void> {
-    return this.http.delete(`${URL}/${encodeURIComponent(id)}`).pipe(
+    return defer(() => this.http.delete(one(id))).pipe(
       this.cache.dropOnSuccess(),
       map(() => undefined),
     );
   }
 
   setDefault(id: string, isDefault: boolean): Observable<void> {
-    return this.http.put(`${URL}/${encodeURIComponent(id)}/default`, { isDefault }).pipe(
+    return defer(() => this.http.put(`${one(id)}/default`, { isDefault })).pipe(
       this.cache.dropOnSuccess(),
       map(() => undefined),
     );
