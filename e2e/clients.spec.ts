@@ -43,7 +43,10 @@ test.describe('clients page', () => {
     await expect(page).toHaveURL(/\/master\/clients\/cl-olga$/);
   });
 
-  test('a client added by hand shows at the end at once', async ({ page, standIn }) => {
+  test('a client added by hand shows at the end at once; an empty phone is told once', async ({
+    page,
+    standIn,
+  }) => {
     await open(page, standIn, '/master/clients');
     const rows = page.locator('app-clients-list .row');
     await expect(rows).toHaveCount(4);
@@ -53,6 +56,10 @@ test.describe('clients page', () => {
     await expect(page.getByRole('dialog', { name: 'Новый клиент' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Добавить клиента' }).click();
     await page.getByRole('button', { name: 'Добавить вручную' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Новый клиент' });
+    await dialog.getByRole('button', { name: 'Добавить', exact: true }).click();
+    await expect(dialog.getByLabel('Телефон', { exact: true })).toBeVisible();
+    await expect(dialog.getByText('Введите номер телефона')).toHaveCount(1);
     await page.getByLabel('Имя').fill('Вера');
     await page.locator('app-phone-field input').fill('9170001122');
     await page.getByRole('button', { name: 'Добавить', exact: true }).click();

@@ -18,6 +18,7 @@ import { controlErrorShown } from './control-error-shown';
 })
 export class PhoneField {
   readonly control = input.required<FormControl<string> | FormControl<string | null>>();
+  readonly label = input('Номер телефона');
 
   protected readonly showError = controlErrorShown(this.control);
 }
