@@ -92,4 +92,35 @@ describe('onboarding screens', () => {
     );
     expect(hasCompletePlace([addressed], null)).toBe(false);
   });
+
+  describe('a place whose texts the service left out', () => {
+    const hours = {
+      workplaces: [
+        { workplaceId: 'p', items: [{ dayOfWeek: 1, startTime: '10:00', endTime: '18:00' }] },
+      ],
+    };
+    const full = {
+      id: 'p',
+      workplaceName: 'Студия',
+      city: 'Москва',
+      address: 'Арбат',
+      isDefault: true,
+    };
+    const cases: [string, object, boolean][] = [
+      ['no name', { workplaceName: undefined }, true],
+      ['no city', { city: undefined }, false],
+      ['no address', { address: undefined }, false],
+      ['a null city', { city: null }, false],
+      [
+        'nothing but the id',
+        { workplaceName: undefined, city: undefined, address: undefined },
+        false,
+      ],
+    ];
+    for (const [name, changes, complete] of cases) {
+      it(`${name}: ${complete ? 'complete' : 'not complete'}, and nothing throws`, () => {
+        expect(hasCompletePlace([{ ...full, ...changes }], hours)).toBe(complete);
+      });
+    }
+  });
 });

@@ -84,7 +84,7 @@ export function hasCompletePlace(
   schedule: WorkSchedule | null,
 ): boolean {
   return (
-    places.some((p) => p.city.trim() !== '' && p.address.trim() !== '') &&
+    places.some((p) => !!p.city?.trim() && !!p.address?.trim()) &&
     (schedule?.workplaces ?? []).some((w) => (w.items ?? []).length > 0)
   );
 }

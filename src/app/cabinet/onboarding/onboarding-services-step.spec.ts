@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTaiga } from '@taiga-ui/core';
-import type { ServiceItem } from '../../core/master-lists/service-item';
+import type { ServiceDraft, ServiceItem } from '../../core/master-lists/service-item';
 import { ServicesStep } from './onboarding-services-step';
 
 const SERVICES = '/api/master/services';
@@ -15,7 +15,7 @@ const hours = {
     { workplaceId: 'wp-1', items: [{ dayOfWeek: 1, startTime: '10:00', endTime: '18:00' }] },
   ],
 };
-const saved = (id: string, name = 'Стрижка'): ServiceItem => ({
+const saved = (id: string, name = 'Стрижка'): ServiceItem & ServiceDraft => ({
   id,
   name,
   durationMinutes: 60,

@@ -170,7 +170,7 @@ export class ServicesStep {
 
   private writePending(): Observable<void> {
     const allIds = this.workplaceOptions().map((o) => o.id);
-    const places = (ids: readonly string[] | undefined) => (ids?.length ? ids : allIds);
+    const places = (ids: readonly string[] | null | undefined) => (ids?.length ? ids : allIds);
     const writes: Observable<unknown>[] = [];
     for (const entry of this.services()) {
       if (!isSaved(entry)) {
@@ -191,8 +191,9 @@ export class ServicesStep {
           name: entry.name,
           durationMinutes: entry.durationMinutes,
           priceKopecks: entry.priceKopecks,
-          showInPriceList: entry.showInPriceList,
-          phoneOnly: entry.phoneOnly,
+          // Absent flags go as the service form reads them: shown in the price list, bookable online.
+          showInPriceList: entry.showInPriceList ?? true,
+          phoneOnly: entry.phoneOnly ?? false,
           workplaceIds: places(entry.workplaceIds),
         };
         writes.push(

@@ -233,9 +233,10 @@ export class AppointmentEditDialog {
         next: (services) => {
           this.services.set(services);
           const own = services.find((s) => s.id === this.target.services[0]?.id);
-          if (!this.workplaceId() && own?.workplaceIds?.[0]) {
-            const place = this.store.workplaces().find((w) => w.id === own.workplaceIds[0]);
-            this.workplaceId.set(own.workplaceIds[0]);
+          const ownPlace = own?.workplaceIds?.[0];
+          if (!this.workplaceId() && ownPlace) {
+            const place = this.store.workplaces().find((w) => w.id === ownPlace);
+            this.workplaceId.set(ownPlace);
             this.form.controls.workplace.setValue(place ?? null, { emitEvent: false });
           }
           const offered = this.editServices().find((s) => s.id === own?.id);

@@ -4,11 +4,19 @@ export interface ServiceItem {
   readonly name: string;
   readonly priceKopecks: number;
   readonly durationMinutes: number;
-  readonly workplaceIds: readonly string[];
-  readonly showInPriceList: boolean;
+  /** The places that offer it; the three below may be absent, read as empty and false. */
+  readonly workplaceIds?: readonly string[] | null;
+  readonly showInPriceList?: boolean | null;
   /** Shown to clients but booked by phone only. */
-  readonly phoneOnly: boolean;
+  readonly phoneOnly?: boolean | null;
 }
 
-/** The body of a service create or update. */
-export type ServiceDraft = Omit<ServiceItem, 'id'>;
+/** The body of a service create or update: every key present. */
+export interface ServiceDraft {
+  readonly name: string;
+  readonly priceKopecks: number;
+  readonly durationMinutes: number;
+  readonly workplaceIds: readonly string[];
+  readonly showInPriceList: boolean;
+  readonly phoneOnly: boolean;
+}

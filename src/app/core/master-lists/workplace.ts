@@ -1,8 +1,9 @@
 export interface Workplace {
   readonly id: string;
-  readonly workplaceName: string;
-  readonly city: string;
-  readonly address: string;
+  /** The three texts may be empty or absent. */
+  readonly workplaceName?: string | null;
+  readonly city?: string | null;
+  readonly address?: string | null;
   readonly isDefault: boolean;
 }
 

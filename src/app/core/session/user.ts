@@ -9,12 +9,12 @@ export interface User {
   readonly isPasswordExist: boolean;
   readonly isProfileComplete: boolean;
   readonly isMasterOnboardingComplete: boolean;
-  readonly name: string;
-  readonly firstName: string;
-  readonly lastName: string;
+  readonly name?: string | null;
+  readonly firstName?: string | null;
+  readonly lastName?: string | null;
   readonly avatarUrl?: string | null;
-  readonly bio: string;
-  readonly vkUrl: string;
+  readonly bio?: string | null;
+  readonly vkUrl?: string | null;
   readonly timeZoneId?: string | null;
   readonly themePalette?: ThemePalette | null;
   readonly themeMode?: ThemeMode | null;
@@ -51,8 +51,8 @@ export interface PasswordChangeRequest {
 }
 
 export interface NameChangeRequest {
-  readonly firstName: string;
-  readonly lastName: string;
+  readonly firstName?: string | null;
+  readonly lastName?: string | null;
   readonly timeZoneId?: string | null;
 }
 

@@ -44,4 +44,18 @@ describe('filterServices', () => {
   it('with no services a search finds nothing', () => {
     expect(filterServices([], '   ', options)).toEqual([]);
   });
+
+  describe('a service whose optional fields the service left out', () => {
+    const fields = ['workplaceIds', 'showInPriceList', 'phoneOnly'] as const;
+    for (const field of fields) {
+      it(`without ${field} it is still found by name, and a miss finds nothing`, () => {
+        const record: ServiceItem = {
+          ...service('bare', 'Брови', 90000, ['wp-1']),
+          [field]: undefined,
+        };
+        expect(filterServices([record], 'бров', options).map((s) => s.id)).toEqual(['bare']);
+        expect(filterServices([record], 'педикюр', options)).toEqual([]);
+      });
+    }
+  });
 });

@@ -20,6 +20,6 @@ export function filterServices(
     (service) =>
       service.name.toLowerCase().includes(query) ||
       String(Math.round(service.priceKopecks / 100)).includes(query) ||
-      service.workplaceIds.some((id) => labels.get(id)?.includes(query)),
+      (service.workplaceIds ?? []).some((id) => labels.get(id)?.includes(query)),
   );
 }

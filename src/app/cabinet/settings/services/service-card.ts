@@ -9,7 +9,7 @@ export type ServiceCardData = Pick<
   ServiceItem | ServiceDraft,
   'name' | 'durationMinutes' | 'priceKopecks'
 > &
-  Partial<Pick<ServiceDraft, 'showInPriceList' | 'phoneOnly'>>;
+  Pick<ServiceItem, 'showInPriceList' | 'phoneOnly'>;
 
 /** One service as a row of a list: a click opens it, the cross removes it. */
 @Component({

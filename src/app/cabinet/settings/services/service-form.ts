@@ -31,7 +31,7 @@ import {
 import { TuiChevron, TuiDataListWrapper, TuiSelect, TuiSwitch, TuiTooltip } from '@taiga-ui/kit';
 import { TuiInputNumber } from '@taiga-ui/kit/components/input-number';
 import { map, startWith } from 'rxjs';
-import type { ServiceDraft } from '../../../core/master-lists/service-item';
+import type { ServiceDraft, ServiceItem } from '../../../core/master-lists/service-item';
 import {
   DurationHourOptions,
   DurationMinuteOptions,
@@ -43,7 +43,10 @@ import { exceedsSchedule } from './service-rules';
 import type { WorkplaceOption } from './workplace-option';
 
 /** What a host may start the form with: a catalogue pick gives a name and a duration only. */
-export type ServiceFormInitial = Partial<ServiceDraft>;
+type OptionalOfRecord = 'workplaceIds' | 'showInPriceList' | 'phoneOnly';
+/** The record's optional values may be absent (or null); the form reads them as its defaults. */
+export type ServiceFormInitial = Partial<Omit<ServiceDraft, OptionalOfRecord>> &
+  Pick<ServiceItem, OptionalOfRecord>;
 
 export const maxServiceNameLength = 200;
 export const maxPriceRubles = 100_000;
