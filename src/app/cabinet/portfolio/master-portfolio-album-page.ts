@@ -33,6 +33,7 @@ import { isNativeApp } from '../../core/native/native-platform';
 import { RoutePaths } from '../../core/route-paths';
 import { takeNativePhoto } from '../../core/ui/avatar-picker/take-native-photo';
 import { ERROR_TOAST } from '../../core/ui/error-toast';
+import { PhotoSourceSheet } from '../../core/ui/photo-source-sheet';
 import { albumErrorText } from './album-error-messages';
 import { injectBusyNotice } from '../shared/busy-notice';
 import { identityOrder, photoIdsInOrder } from './photo-order';
@@ -57,6 +58,7 @@ interface ReorderRequest {
 @Component({
   selector: 'app-master-portfolio-album',
   imports: [
+    PhotoSourceSheet,
     ReactiveFormsModule,
     TuiAppBar,
     TuiButton,

@@ -12,7 +12,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import type { TuiPortalContext } from '@taiga-ui/cdk';
 import {
   TuiButton,
   TuiDialogService,
@@ -21,12 +20,12 @@ import {
   TuiInput,
   TuiTextfield,
 } from '@taiga-ui/core';
-import { TuiPreview, TuiPreviewDialogService } from '@taiga-ui/kit/components/preview';
 import { TuiToastService } from '@taiga-ui/kit/components/toast';
 import { TuiAppBar } from '@taiga-ui/layout';
 import type { Subscriber } from 'rxjs';
 import { RoutePaths } from '../../core/route-paths';
 import { ERROR_TOAST } from '../../core/ui/error-toast';
+import { PhotoPreview } from '../../core/ui/photo-preview';
 import { injectBusyNotice } from '../shared/busy-notice';
 import type { PortfolioAlbum } from './portfolio-album';
 import { portfolioErrorText } from './portfolio-error-messages';
@@ -43,7 +42,7 @@ import { photoCountLabel } from './photo-count-label';
     TuiButton,
     TuiIcon,
     TuiLoader,
-    TuiPreview,
+    PhotoPreview,
     TuiInput,
     TuiTextfield,
   ],
@@ -55,12 +54,10 @@ export class MasterPortfolioPage implements OnInit {
   private readonly portfolio = inject(PortfolioService);
   private readonly router = inject(Router);
   private readonly dialogs = inject(TuiDialogService);
-  private readonly previews = inject(TuiPreviewDialogService);
   private readonly toasts = inject(TuiToastService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly busy = injectBusyNotice();
   private readonly albumDialog = viewChild.required<TemplateRef<unknown>>('albumDialog');
-  private readonly previewView = viewChild.required<TemplateRef<TuiPortalContext<void>>>('preview');
 
   protected readonly albums = signal<readonly PortfolioAlbum[]>([]);
   protected readonly loading = signal(true);
@@ -78,16 +75,6 @@ export class MasterPortfolioPage implements OnInit {
   protected readonly albumForm = new FormGroup({ name: this.nameControl });
   protected readonly nameMaxLength = ALBUM_NAME_MAX_LENGTH;
   protected readonly saving = signal(false);
-
-  protected readonly previewAlbum = signal<PortfolioAlbum | null>(null);
-  protected readonly previewIndex = signal(0);
-  protected readonly previewLength = computed(() => this.previewAlbum()?.photos.length ?? 0);
-  protected readonly previewPhoto = computed(
-    () => this.previewAlbum()?.photos[this.previewIndex()] ?? null,
-  );
-  protected readonly previewTitle = computed(
-    () => this.previewPhoto()?.caption || this.previewAlbum()?.name || '',
-  );
 
   protected readonly hasAlbums = computed(() => this.albums().length > 0);
   protected readonly albumLimitReached = computed(
@@ -168,13 +155,6 @@ export class MasterPortfolioPage implements OnInit {
 
   openAlbumAndAdd(album: PortfolioAlbum): void {
     void this.router.navigate([RoutePaths.masterPortfolio, album.id], { queryParams: { add: 1 } });
-  }
-
-  openPreview(album: PortfolioAlbum, index: number): void {
-    this.previewAlbum.set(album);
-    this.previewIndex.set(index);
-    // Leaving the page (the phone's back button) takes the preview with it.
-    this.previews.open(this.previewView()).pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
   }
 
   showError(failure: unknown): void {

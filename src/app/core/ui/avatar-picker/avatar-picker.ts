@@ -11,10 +11,11 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TuiButton, TuiIcon, TuiLoader } from '@taiga-ui/core';
+import { TuiIcon, TuiLoader } from '@taiga-ui/core';
 import { TuiSheetDialogService } from '@taiga-ui/addon-mobile';
 import { AvatarCropperService } from './avatar-cropper-service';
 import { isNativeApp } from '../../native/native-platform';
+import { PhotoSourceSheet } from '../photo-source-sheet';
 import { takeNativePhoto } from './take-native-photo';
 
 /**
@@ -23,7 +24,7 @@ import { takeNativePhoto } from './take-native-photo';
  */
 @Component({
   selector: 'app-avatar-picker',
-  imports: [TuiButton, TuiIcon, TuiLoader],
+  imports: [PhotoSourceSheet, TuiIcon, TuiLoader],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './avatar-picker.html',
   styleUrl: './avatar-picker.scss',
