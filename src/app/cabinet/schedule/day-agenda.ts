@@ -154,7 +154,8 @@ export class DayAgenda {
   readonly timeZone = input<string | null>(null);
   readonly loading = input(false);
   readonly failed = input(false);
-  readonly workingDay = input(true);
+  /** Null while the day's hours are unknown: its empty list then says nothing. */
+  readonly workingDay = input<boolean | null>(true);
   readonly entryOpen = output<Appointment>();
   readonly entryAction = output<{ kind: AgendaActionKind; entry: Appointment }>();
   readonly retry = output<void>();

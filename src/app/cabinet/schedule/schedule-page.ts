@@ -20,6 +20,7 @@ import type { TuiDay } from '@taiga-ui/cdk';
 import { TuiButton, TuiDialogService } from '@taiga-ui/core';
 import { PolymorpheusComponent } from '@taiga-ui/polymorpheus';
 import { TUI_CONFIRM, type TuiConfirmData } from '@taiga-ui/kit/components/confirm';
+import { TuiSkeleton } from '@taiga-ui/kit/directives/skeleton';
 import { TuiAppBar } from '@taiga-ui/layout';
 import {
   type Observable,
@@ -57,7 +58,15 @@ export function dayLabel(day: TuiDay): string {
 /** The master's schedule: the month with its dots over the chosen day's agenda. */
 @Component({
   selector: 'app-schedule',
-  imports: [AppointmentDetails, DayAgenda, FabButton, MonthCalendar, TuiAppBar, TuiButton],
+  imports: [
+    AppointmentDetails,
+    DayAgenda,
+    FabButton,
+    MonthCalendar,
+    TuiAppBar,
+    TuiButton,
+    TuiSkeleton,
+  ],
   templateUrl: './schedule-page.html',
   styleUrl: './schedule-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

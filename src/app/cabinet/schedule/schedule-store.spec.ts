@@ -33,13 +33,17 @@ interface AppointmentsCall {
   readonly answer: Subject<Appointment[]>;
 }
 
+/** A list given as a subject waits for the test; any other value answers at once. */
+const answerOf = <T extends object>(value: T | Subject<T>) =>
+  value instanceof Subject ? value : of(value);
+
 /** A recording stand-in for the REST clients: every call waits until the test answers it. */
 function setUp(
   options: {
     user?: Partial<User>;
     device?: string;
-    schedule?: WorkSchedule;
-    daysOff?: DaysOff;
+    schedule?: WorkSchedule | Subject<WorkSchedule>;
+    daysOff?: DaysOff | Subject<DaysOff>;
     live?: { created?: AppointmentEvent; resumed?: number };
   } = {},
 ) {
@@ -61,8 +65,8 @@ function setUp(
       {
         provide: ScheduleService,
         useValue: {
-          get: () => of(options.schedule ?? { workplaces: [] }),
-          getDaysOff: () => of(options.daysOff ?? { workplaces: [] }),
+          get: () => answerOf(options.schedule ?? { workplaces: [] }),
+          getDaysOff: () => answerOf(options.daysOff ?? { workplaces: [] }),
         },
       },
       {
@@ -354,6 +358,20 @@ describe('ScheduleStore', () => {
         working: false,
       },
     ];
+    it('calls a day neither off nor working before the hours and the days off answer', () => {
+      const hours = new Subject<WorkSchedule>();
+      const daysOff = new Subject<DaysOff>();
+      const { store } = setUp({ schedule: hours, daysOff });
+      store.open(null);
+      const seen = () => [store.dayFactsKnown(), store.workingHoursLabel(), store.isWorkingDay()];
+      expect(seen()).toEqual([false, '', false]);
+      hours.next(schedule);
+      hours.complete();
+      expect(seen()).toEqual([false, '', false]);
+      daysOff.error(new Error('offline'));
+      expect(seen()).toEqual([true, '09:30 – 19:00', true]);
+    });
+
     for (const c of cases) {
       it(c.name, () => {
         const { store } = setUp({ schedule, daysOff: c.daysOff });

@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
 import { TuiDay, TuiMonth } from '@taiga-ui/cdk';
-import { Subject } from 'rxjs';
+import { Subject, finalize } from 'rxjs';
 import { AppointmentStatus } from '../../core/appointment-status';
 import { LatestRequest } from '../../core/http/latest-request';
 import type { Workplace } from '../../core/master-lists/workplace';
@@ -201,6 +201,8 @@ export class ScheduleStore {
   /** The zone the loads without the settings' zone used (the user record's or the device's). */
   private provisionalZone: string | null = null;
   private readonly workingHoursState = signal<ReadonlyMap<number, WorkingHours>>(new Map());
+  private readonly hoursSettled = signal(false);
+  private readonly daysOffSettled = signal(false);
   private readonly workScheduleMinutesState = signal<readonly WorkplaceMinutes[]>([]);
   private readonly daysOffState = signal<ReadonlyMap<string, ReadonlySet<string>>>(new Map());
   private readonly workplacesState = signal<readonly Workplace[]>([]);
@@ -241,8 +243,16 @@ export class ScheduleStore {
   );
   readonly hasMultipleWorkplaces = computed(() => this.workplacesState().length > 1);
   readonly dayOff = computed(() => this.isDayOffOn(this.selectedDayState()));
-  readonly isWorkingDay = computed(() => this.isWorkingDayOn(this.selectedDayState()));
+  /** The hours and the days off have answered (or failed): until then no day is called off. */
+  readonly dayFactsKnown = computed(() => this.hoursSettled() && this.daysOffSettled());
+  readonly isWorkingDay = computed(
+    () => this.dayFactsKnown() && this.isWorkingDayOn(this.selectedDayState()),
+  );
+  /** Empty while the day's facts are on their way. */
   readonly workingHoursLabel = computed(() => {
+    if (!this.dayFactsKnown()) {
+      return '';
+    }
     const hours = this.workingHoursState().get(isoWeekdayOf(this.selectedDayState()));
     return !hours || this.dayOff() ? 'Выходной' : `${hours.start} – ${hours.end}`;
   });
@@ -258,13 +268,16 @@ export class ScheduleStore {
 
   /** Starts the page's loads; `openDate` is the query parameter as given. */
   open(openDate: string | null): void {
-    this.scheduleService.get().subscribe({
-      next: (schedule) => {
-        this.workingHoursState.set(buildWorkingHours(schedule));
-        this.workScheduleMinutesState.set(buildWorkScheduleMinutes(schedule));
-      },
-      error: () => undefined,
-    });
+    this.scheduleService
+      .get()
+      .pipe(finalize(() => this.hoursSettled.set(true)))
+      .subscribe({
+        next: (schedule) => {
+          this.workingHoursState.set(buildWorkingHours(schedule));
+          this.workScheduleMinutesState.set(buildWorkScheduleMinutes(schedule));
+        },
+        error: () => undefined,
+      });
     this.appointmentsService.getBookingSettings().subscribe({
       next: (settings) => {
         this.defaultBufferLabelState.set(formatBufferLabel(settings.bufferAfterClientMinutes));
@@ -278,10 +291,13 @@ export class ScheduleStore {
       next: (workplaces) => this.workplacesState.set(workplaces),
       error: () => undefined,
     });
-    this.scheduleService.getDaysOff(true).subscribe({
-      next: (daysOff) => this.daysOffState.set(buildDaysOff(daysOff)),
-      error: () => undefined,
-    });
+    this.scheduleService
+      .getDaysOff(true)
+      .pipe(finalize(() => this.daysOffSettled.set(true)))
+      .subscribe({
+        next: (daysOff) => this.daysOffState.set(buildDaysOff(daysOff)),
+        error: () => undefined,
+      });
     const day = parseOpenDate(openDate);
     if (day) {
       this.dayChosen = true;

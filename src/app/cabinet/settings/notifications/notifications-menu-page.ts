@@ -44,6 +44,8 @@ export class NotificationsMenuPage {
   readonly balanceKopecks = signal<number | null>(null);
   readonly smsPriceKopecks = signal(0);
   readonly smsAuto = signal<ReadonlyMap<string, boolean>>(new Map());
+  /** Until the settings answer, a row states no mode at all. */
+  readonly smsModesLoading = signal(true);
   readonly telegramControl = new FormControl(
     { value: false, disabled: true },
     { nonNullable: true },
@@ -118,7 +120,10 @@ export class NotificationsMenuPage {
   private load(): void {
     this.api
       .getNotificationSettings()
-      .pipe(takeUntilDestroyed())
+      .pipe(
+        finalize(() => this.smsModesLoading.set(false)),
+        takeUntilDestroyed(),
+      )
       .subscribe({
         next: (settings) =>
           this.smsAuto.set(new Map(settings.map((setting) => [setting.type, setting.smsAuto]))),
