@@ -15,7 +15,10 @@ import { PdnConsentService } from './pdn-consent-service';
 type Subscribed = boolean | null;
 
 describe('OnboardingStore', () => {
-  function setUp(device: { before: Subscribed; after: Subscribed; consented?: boolean }) {
+  function setUp(
+    device: { before: Subscribed; after: Subscribed; consented?: boolean },
+    refreshed: object = { isMasterOnboardingComplete: true },
+  ) {
     let subscribed: Subscribed = device.before;
     const push = {
       deviceSubscribed: () => subscribed,
@@ -38,7 +41,7 @@ describe('OnboardingStore', () => {
         { provide: TuiNotificationMiddleService, useValue: { open: () => of(undefined) } },
         { provide: PushService, useValue: push },
         { provide: PdnConsentService, useValue: pdn },
-        { provide: AuthService, useValue: { fetchAndSaveUser: () => of({}) } },
+        { provide: AuthService, useValue: { fetchAndSaveUser: () => of(refreshed) } },
         { provide: SpecializationService, useValue: { get: () => of({ specializations: [] }) } },
         { provide: WorkplaceService, useValue: { list: () => of([]) } },
         { provide: ScheduleService, useValue: { get: () => of({ workplaces: [] }) } },
@@ -83,6 +86,18 @@ describe('OnboardingStore', () => {
     await store.allowNotifications();
     expect(store.error()).toBe('Не удалось сохранить. Попробуйте ещё раз.');
     expect(store.loading()).toBe(false);
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['without the flag', {}],
+    ['with the flag still off', { isMasterOnboardingComplete: false }],
+  ])('a refreshed record %s is a failed finish: no welcome, the wizard stays', async (_, user) => {
+    const { store, toasts, router } = setUp({ before: true, after: true, consented: true }, user);
+    await store.afterServicesSaved();
+    expect(store.error()).toBe('Не удалось сохранить. Попробуйте ещё раз.');
+    expect(store.loading()).toBe(false);
+    expect(toasts.open).not.toHaveBeenCalled();
     expect(router.navigateByUrl).not.toHaveBeenCalled();
   });
 });

@@ -361,7 +361,13 @@ export class OnboardingStore {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
-        next: () => {
+        next: (user) => {
+          // The service has not let the master in: a welcome would be followed by the guard's
+          // way straight back into the wizard.
+          if (!user.isMasterOnboardingComplete) {
+            this.failed();
+            return;
+          }
           this.loading.set(false);
           if (welcome) {
             this.toasts
