@@ -175,4 +175,20 @@ test.describe('services settings page', () => {
     await expect(cards).toHaveCount(4);
     await expect(cards.first()).toContainText('Маникюр с покрытием');
   });
+
+  test('a failed load says so and offers a retry, not an empty list to fill again', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.force({ method: 'GET', path: '/api/master/services', status: 500 });
+    await standIn.signIn(page);
+    await page.goto(PAGE);
+    await expect(page.getByText('Не удалось загрузить услуги')).toBeVisible();
+    await expect(page.getByText('Пока нет услуг. Добавьте первую.')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Добавить услугу' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Повторить' }).click();
+    await expect(page.locator('app-service-card')).toHaveCount(4);
+    await expect(page.getByText('Не удалось загрузить услуги')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Добавить услугу' })).toBeVisible();
+  });
 });

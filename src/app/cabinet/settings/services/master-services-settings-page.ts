@@ -67,6 +67,8 @@ export class MasterServicesSettingsPage {
 
   readonly services = signal<readonly ServiceItem[]>([]);
   readonly loading = signal(true);
+  /** An empty list after a failed load would invite the master to add every service again. */
+  readonly loadFailed = signal(false);
   readonly workplaceOptions = signal<readonly WorkplaceOption[]>([]);
   /** A new service waits for the places: sent without them it would be offered nowhere. */
   private readonly optionsState = signal<OptionsState>('loading');
@@ -84,14 +86,23 @@ export class MasterServicesSettingsPage {
   readonly error = signal('');
 
   constructor() {
+    this.loadServices();
+    this.loadOptions();
+  }
+
+  loadServices(): void {
+    this.loading.set(true);
+    this.loadFailed.set(false);
     this.servicesApi
       .get()
       .pipe(
         finalize(() => this.loading.set(false)),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe({ next: (list) => this.services.set(list), error: () => undefined });
-    this.loadOptions();
+      .subscribe({
+        next: (list) => this.services.set(list),
+        error: () => this.loadFailed.set(true),
+      });
   }
 
   back(): void {
