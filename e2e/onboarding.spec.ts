@@ -170,7 +170,7 @@ test.describe('onboarding wizard', () => {
     expect(await standIn.requests('/api/master/pdn-consent', 'POST')).toHaveLength(2);
   });
 
-  test('a user record still without the flag brings the master back to services', async ({
+  test('a user record still without the flag is a failed finish: no welcome, the wizard stays', async ({
     page,
     standIn,
   }) => {
@@ -187,10 +187,12 @@ test.describe('onboarding wizard', () => {
       body: await userWithoutFlag(standIn, 'demo-onboarding-half'),
     });
     await page.getByRole('button', { name: 'Разрешить уведомления' }).click();
-    await expect(page).toHaveURL(`${WIZARD}?step=services`);
-    await expect(page.getByRole('heading', { name: 'Какие услуги вы оказываете?' })).toBeVisible();
-    // The consent the server now holds ticks the box on the way back.
-    await expect(page.getByRole('checkbox')).toBeChecked();
+    await expect(page.getByText('Не удалось сохранить. Попробуйте ещё раз.')).toBeVisible();
+    await expect(page.getByText(/Добро пожаловать/)).toHaveCount(0);
+    await expect(page).toHaveURL(`${WIZARD}?step=push`);
+    // The same button tries again, and the service's answer now lets the master in.
+    await page.getByRole('button', { name: 'Разрешить уведомления' }).click();
+    await expect(page).toHaveURL('/master/dashboard');
   });
 
   test('a failed opening load offers a retry instead of asking again for saved data', async ({
