@@ -113,4 +113,42 @@ test.describe('workplace edit page', () => {
     await expect(page.getByText('Место работы не найдено')).toBeVisible();
     await expect(page).toHaveURL(LIST);
   });
+
+  test('a split day stays as held through a rename; a ticked Saturday takes hours', async ({
+    page,
+    standIn,
+  }) => {
+    const monday = [
+      { dayOfWeek: 1, startTime: '09:00', endTime: '13:00' },
+      { dayOfWeek: 1, startTime: '15:00', endTime: '19:00' },
+    ];
+    await standIn.force({
+      method: 'GET',
+      path: '/api/master/schedule/working-hours',
+      status: 200,
+      body: { workplaces: [{ workplaceId: 'wp-studio', items: monday }] },
+    });
+    await standIn.signIn(page);
+    await page.goto(`${LIST}/wp-studio`);
+    await expect(page.getByText('Несколько интервалов: 09:00–13:00, 15:00–19:00')).toBeVisible();
+    const saturday = page.locator('app-schedule-step .day').nth(5);
+    await expect(saturday.locator('app-time-field input').first()).toBeDisabled();
+    await page.getByRole('checkbox', { name: 'Сб' }).check();
+    await expect(saturday.locator('app-time-field input')).toHaveCount(2);
+    for (const field of await saturday.locator('app-time-field input').all()) {
+      await expect(field).toBeEnabled();
+    }
+    await page.getByLabel('Название места работы').fill('Студия на Пятницкой');
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(page).toHaveURL(LIST);
+    const [hours] = await standIn.requests('/api/master/schedule/working-hours', 'POST');
+    expect(hours.body).toEqual({
+      workplaces: [
+        {
+          workplaceId: 'wp-studio',
+          items: [...monday, { dayOfWeek: 6, startTime: '09:00', endTime: '18:00' }],
+        },
+      ],
+    });
+  });
 });

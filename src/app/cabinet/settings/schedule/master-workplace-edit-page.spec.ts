@@ -174,6 +174,19 @@ describe('MasterWorkplaceEditPage', () => {
     expect(t.page.canDeactivate()).toBe(true);
   });
 
+  it('a rename keeps a split day as the service holds it', async () => {
+    const items = [
+      { dayOfWeek: 1, startTime: '09:00', endTime: '13:00' },
+      { dayOfWeek: 1, startTime: '15:00', endTime: '19:00' },
+    ];
+    const t = await open(undefined, { workplaces: [{ workplaceId: 'a', items }] });
+    await t.type('Название места работы', 'Студия');
+    t.page.save();
+    t.http.expectOne({ method: 'PUT' }).flush(place('a'));
+    const hours = t.http.expectOne({ method: 'POST', url: '/api/master/schedule/working-hours' });
+    expect(hours.request.body).toEqual({ workplaces: [{ workplaceId: 'a', items }] });
+  });
+
   it('failing hours keep the edits and the save button', async () => {
     const t = await open();
     await t.type('Адрес', 'Арбат, 3');

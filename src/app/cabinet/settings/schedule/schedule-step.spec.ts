@@ -99,4 +99,114 @@ describe('ScheduleStep', () => {
     expect(host.step().hasSchedule()).toBe(false);
     expect(errors()).toEqual([]);
   });
+
+  it('ticking a day unlocks its times and unticking locks them', async () => {
+    const { fixture, element, checkboxes } = await render();
+    const locked = () =>
+      [...element.querySelectorAll<HTMLInputElement>('app-time-field input')].map(
+        (i) => i.disabled,
+      );
+    expect(locked()).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      true,
+      true,
+      true,
+      true,
+    ]);
+    checkboxes()[5].click();
+    checkboxes()[0].click();
+    await fixture.whenStable();
+    expect(locked()).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      true,
+      true,
+    ]);
+  });
+
+  describe('a day the service holds as more than one interval', () => {
+    const split: WorkingInterval[] = [
+      { dayOfWeek: 1, startTime: '09:00', endTime: '13:00' },
+      { dayOfWeek: 1, startTime: '15:00', endTime: '19:00' },
+      { dayOfWeek: 2, startTime: '10:00', endTime: '18:00' },
+    ];
+
+    async function renderSplit() {
+      const t = await render();
+      t.host.initial.set(split);
+      await t.fixture.whenStable();
+      return t;
+    }
+
+    it('goes back as the service holds it while the master changes other days', async () => {
+      const { fixture, host, element, checkboxes } = await renderSplit();
+      expect(element.querySelector('.day .note')?.textContent).toContain(
+        '09:00–13:00, 15:00–19:00',
+      );
+      checkboxes()[2].click();
+      await fixture.whenStable();
+      expect(host.step().getItems()).toEqual([
+        ...split,
+        { dayOfWeek: 3, startTime: '09:00', endTime: '18:00' },
+      ]);
+      expect(host.step().isValid()).toBe(true);
+    });
+
+    const changes: [
+      string,
+      (step: ScheduleStep, boxes: HTMLInputElement[]) => void,
+      WorkingInterval[],
+    ][] = [
+      ['switched off', (_, boxes) => boxes[0].click(), []],
+      [
+        'switched off and on again',
+        (_, boxes) => {
+          boxes[0].click();
+          boxes[0].click();
+        },
+        [{ dayOfWeek: 1, startTime: '15:00', endTime: '19:00' }],
+      ],
+      [
+        'given a new end',
+        (step) =>
+          step.scheduleForm.controls.days.at(0).controls.endTime.setValue(new TuiTime(20, 0)),
+        [{ dayOfWeek: 1, startTime: '15:00', endTime: '20:00' }],
+      ],
+    ];
+    for (const [name, change, monday] of changes) {
+      it(`${name}, it becomes the one interval the form shows`, async () => {
+        const { fixture, host, element, checkboxes } = await renderSplit();
+        change(host.step(), checkboxes());
+        await fixture.whenStable();
+        expect(host.step().getItems()).toEqual([...monday, split[2]]);
+        expect(element.querySelector('.day .note')).toBeNull();
+      });
+    }
+
+    it('a new initial list forgets the old split', async () => {
+      const { fixture, host } = await renderSplit();
+      host.initial.set([split[2]]);
+      await fixture.whenStable();
+      expect(host.step().getItems()).toEqual([split[2]]);
+    });
+  });
 });

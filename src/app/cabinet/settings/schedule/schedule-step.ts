@@ -21,14 +21,19 @@ import {
   dayErrorText,
   scheduleFlags,
   scheduleItems,
+  splitDayTexts,
+  splitDaysOf,
   syncDayTimes,
   type DayGroup,
+  type SplitDays,
 } from './weekly-schedule-form';
 
 interface DayView {
   readonly group: DayGroup;
   readonly name: string;
   readonly error: string | null;
+  /** The intervals of a split day the master has not changed, as the row names them. */
+  readonly split: readonly string[] | null;
   readonly startInvalid: boolean;
   readonly endInvalid: boolean;
 }
@@ -71,14 +76,20 @@ export class ScheduleStep {
   readonly hasInvalidTime = computed(() => this.flags().hasInvalidTime);
   readonly isValid = computed(() => this.flags().isValid);
 
+  /** Split days from `initial`, each forgotten once the master changes that day. */
+  private readonly splitDays = signal<SplitDays>(new Map());
+
   protected readonly days = computed<DayView[]>(() => {
     this.revision();
+    const split = this.splitDays();
     return this.scheduleForm.controls.days.controls.map((group, index) => {
       const { enabled, startTime, endTime } = group.getRawValue();
+      const held = split.get(index);
       return {
         group,
         name: this.dayNames[index],
         error: dayErrorText(group),
+        split: held ? splitDayTexts(held) : null,
         startInvalid: enabled && !startTime && !!endTime,
         endInvalid: group.hasError('endNotAfterStart') || (enabled && !endTime && !!startTime),
       };
@@ -95,17 +106,23 @@ export class ScheduleStep {
       untracked(() => {
         this.applying = true;
         applySchedule(this.scheduleForm, items ?? []);
+        this.splitDays.set(splitDaysOf(items ?? []));
         this.applying = false;
         this.dirtyState.set(false);
         this.stateChange.emit();
       });
     });
 
-    for (const day of this.scheduleForm.controls.days.controls) {
+    this.scheduleForm.controls.days.controls.forEach((day, index) => {
       day.controls.enabled.valueChanges
         .pipe(takeUntilDestroyed())
         .subscribe(() => !this.applying && syncDayTimes(day));
-    }
+      day.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
+        if (!this.applying && this.splitDays().has(index)) {
+          this.splitDays.update((split) => new Map([...split].filter(([i]) => i !== index)));
+        }
+      });
+    });
     this.scheduleForm.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
       if (!this.applying) {
         this.dirtyState.set(true);
@@ -116,11 +133,12 @@ export class ScheduleStep {
 
   /** The days that are on with both times, Monday first, as "HH:MM". */
   getItems(): WorkingInterval[] {
-    return scheduleItems(this.scheduleForm);
+    return scheduleItems(this.scheduleForm, this.splitDays());
   }
 
   applySchedule(items: readonly WorkingInterval[]): void {
     applySchedule(this.scheduleForm, items);
+    this.splitDays.set(splitDaysOf(items));
   }
 
   markSaved(): void {

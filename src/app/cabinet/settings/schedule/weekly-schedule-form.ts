@@ -65,23 +65,25 @@ export function setDayEnabled(day: DayGroup, enabled: boolean): void {
   syncDayTimes(day);
 }
 
-/** Follows the day's switch: the checkbox changes `enabled`, this puts the times in step. */
+/**
+ * Follows the day's switch: the checkbox changes `enabled`, this puts the times in step. The time
+ * fields draw themselves from their controls' events, so the changes are announced.
+ */
 export function syncDayTimes(day: DayGroup): void {
   const { enabled, startTime, endTime } = day.controls;
   if (enabled.value) {
-    startTime.enable({ emitEvent: false });
-    endTime.enable({ emitEvent: false });
+    startTime.enable();
+    endTime.enable();
     if (!startTime.value) {
-      startTime.setValue(defaultStartTime(), { emitEvent: false });
+      startTime.setValue(defaultStartTime());
     }
     if (!endTime.value) {
-      endTime.setValue(defaultEndTime(), { emitEvent: false });
+      endTime.setValue(defaultEndTime());
     }
   } else {
-    startTime.disable({ emitEvent: false });
-    endTime.disable({ emitEvent: false });
+    startTime.disable();
+    endTime.disable();
   }
-  day.updateValueAndValidity();
 }
 
 function parseTime(text: string): TuiTime | null {
@@ -124,9 +126,39 @@ export function applySchedule(form: ScheduleForm, items: readonly WorkingInterva
 
 const text = (time: TuiTime): string => time.toString('HH:MM');
 
-/** The days that are on with both times, Monday first. */
-export function scheduleItems(form: ScheduleForm): WorkingInterval[] {
+/** Days by row index that the service holds as more than one interval, in their given order. */
+export type SplitDays = ReadonlyMap<number, readonly WorkingInterval[]>;
+
+/**
+ * The days a row cannot show as they are: the form shows one interval a day, and saving what it
+ * shows would drop the rest of such a day.
+ */
+export function splitDaysOf(items: readonly WorkingInterval[]): SplitDays {
+  const byDay = new Map<number, WorkingInterval[]>();
+  for (const item of items) {
+    const index = item.dayOfWeek - 1;
+    if (index >= 0 && index < ScheduleStepDayNames.length) {
+      byDay.set(index, [...(byDay.get(index) ?? []), item]);
+    }
+  }
+  return new Map([...byDay].filter(([, day]) => day.length > 1));
+}
+
+/** How a row names the intervals it holds: "09:00–13:00", "15:00–19:00". */
+export function splitDayTexts(intervals: readonly WorkingInterval[]): string[] {
+  return intervals.map((item) => `${item.startTime}–${item.endTime}`);
+}
+
+/**
+ * The days that are on with both times, Monday first; a split day the master has not changed
+ * goes back with the intervals the service holds.
+ */
+export function scheduleItems(form: ScheduleForm, split: SplitDays = new Map()): WorkingInterval[] {
   return form.controls.days.controls.flatMap((day, index) => {
+    const held = split.get(index);
+    if (held) {
+      return held.map((item) => ({ ...item }));
+    }
     const { enabled, startTime, endTime } = day.getRawValue();
     return enabled && startTime && endTime
       ? [{ dayOfWeek: index + 1, startTime: text(startTime), endTime: text(endTime) }]
