@@ -1,5 +1,5 @@
 import type { Params } from '@angular/router';
-import { toZonedDateKey } from '../schedule/schedule-dates';
+import { toZonedDateKey } from '../shared/master-dates';
 import type { Appointment } from '../api/appointment';
 import type { Client } from '../api/client';
 import { WHATSAPP_CHAT, phoneDigits } from '../shared/share-links';

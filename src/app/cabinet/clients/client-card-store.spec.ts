@@ -9,6 +9,7 @@ import { AppointmentsService } from '../api/appointments-service';
 import type { Client, ClientAppointmentsPage } from '../api/client';
 import { sampleAppointment } from '../testing/sample-appointment';
 import { sampleClient } from '../testing/sample-client';
+import { MasterClock } from '../shared/master-clock';
 import { ClientCardStore, pageCount } from './client-card-store';
 
 const rows = (n: number): Appointment[] =>
@@ -68,8 +69,11 @@ describe('ClientCardStore', () => {
     delete pages[found![0]];
   };
 
-  it('opens the client, both first pages at five rows and the master’s zone at once', () => {
+  it('opens the client and both first pages at five rows, in the zone the cabinet has read', () => {
+    // The cabinet's layout reads the booking settings on entry; the card asks for none of its own.
+    TestBed.inject(MasterClock).settings().subscribe();
     store.open('cl-1', () => undefined);
+    expect(api['getBookingSettings']).toHaveBeenCalledTimes(1);
     expect(api['getClient']).toHaveBeenCalledWith('cl-1');
     expect(api['getClientAppointments'].mock.calls).toEqual([
       ['cl-1', 'upcoming', 0, 5],

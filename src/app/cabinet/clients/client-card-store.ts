@@ -2,12 +2,11 @@ import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core'
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Observable } from 'rxjs';
 import { readApiFailure } from '../../core/http/api-error-body';
-import { firstKnownTimeZone } from '../../core/format/zoned-midnight';
-import { AuthService } from '../../core/session/auth-service';
 import { personName } from '../../core/format/person-name';
 import type { Appointment } from '../api/appointment';
 import { AppointmentsService } from '../api/appointments-service';
 import type { Client, ClientAppointmentsScope, ClientUpdateRequest } from '../api/client';
+import { MasterClock } from '../shared/master-clock';
 
 /** Rows per page of each history list. */
 export const clientAppointmentsPageSize = 5;
@@ -33,12 +32,11 @@ export function pageCount(total: number): number {
 @Injectable()
 export class ClientCardStore {
   private readonly api = inject(AppointmentsService);
-  private readonly auth = inject(AuthService);
+  private readonly clock = inject(MasterClock);
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly idState = signal('');
   private readonly clientState = signal<Client | null>(null);
-  private readonly settingsZone = signal<string | null>(null);
   readonly id = this.idState.asReadonly();
   readonly client = this.clientState.asReadonly();
   readonly loading = signal(true);
@@ -63,27 +61,17 @@ export class ClientCardStore {
       this.upcoming().total === 0 &&
       this.past().total === 0,
   );
-  /** The master's zone: the booking settings', else the account's, else the device's. */
-  readonly timeZone = computed(() =>
-    firstKnownTimeZone(this.settingsZone(), this.auth.user()?.timeZoneId),
-  );
+  readonly timeZone = this.clock.zone;
 
   /** Only the latest request of each list may fill it, so a late page never replaces a newer one. */
   private readonly requestSeq: Record<HistoryScope, number> = { upcoming: 0, past: 0 };
 
-  /** Starts the client, both first history pages and the master's zone side by side. */
+  /** Starts the client and both first history pages side by side. */
   open(id: string, onMissing: () => void): void {
     this.idState.set(id);
     this.load(onMissing);
     this.loadScope('upcoming', 0);
     this.loadScope('past', 0);
-    this.api
-      .getBookingSettings()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (settings) => this.settingsZone.set(settings.timeZoneId || null),
-        error: () => undefined,
-      });
   }
 
   private load(onMissing: () => void): void {

@@ -12,7 +12,8 @@ import { sampleUser } from '../../core/testing/sample-user';
 import type { Appointment } from '../api/appointment';
 import type { NotificationFeedItem } from '../api/notification-feed';
 import { PendingCountService } from '../layout/pending-count-service';
-import { RealtimeService } from '../live/realtime-service';
+import { FakeRealtimeService } from '../testing/fake-realtime-service';
+import { provideCabinetTesting } from '../testing/provide-cabinet-testing';
 import { sampleAppointment } from '../testing/sample-appointment';
 import { sampleBookingSettings } from '../testing/sample-booking-settings';
 import { TourService } from '../tour/tour-service';
@@ -23,11 +24,6 @@ import { SAVE_DATA_URL_FILE } from './save-data-url-file';
 @Component({ template: '', providers: [DashboardStore] })
 class Host {
   readonly store = inject(DashboardStore);
-}
-
-interface LiveEvent {
-  id: string;
-  clientName: string;
 }
 
 function feedRow(changes: Partial<NotificationFeedItem> = {}): NotificationFeedItem {
@@ -50,17 +46,14 @@ function feedRow(changes: Partial<NotificationFeedItem> = {}): NotificationFeedI
 const NOW = new Date('2027-03-10T09:00:00.000Z');
 
 function setUp(options: { confirmAnswer?: boolean; qr?: () => Promise<string> } = {}) {
-  const live = {
-    lastNewAppointment: signal<LiveEvent | null>({ id: 'before', clientName: 'Ранний' }),
-    lastCancelledAppointment: signal<LiveEvent | null>(null),
-    lastConfirmedAppointment: signal<LiveEvent | null>(null),
-    feedChanged: signal(3),
-    resumed: signal(1),
-  };
+  // What the hub held before the page opened.
+  const live = new FakeRealtimeService();
+  live.created('before', 'Ранний');
+  live.feedChange();
+  live.resume();
   const toasts: { text: unknown; options: unknown }[] = [];
   const notices: string[] = [];
   const dialogs: unknown[] = [];
-  const pending = { refresh: vi.fn() };
   const saved: [string, string][] = [];
   const tour = { activeStep: signal<number | null>(null), start: vi.fn(), refresh: vi.fn() };
   TestBed.configureTestingModule({
@@ -72,8 +65,7 @@ function setUp(options: { confirmAnswer?: boolean; qr?: () => Promise<string> } 
         provide: AuthService,
         useValue: { user: signal(sampleUser({ timeZoneId: 'Asia/Kamchatka' })) },
       },
-      { provide: RealtimeService, useValue: live },
-      { provide: PendingCountService, useValue: pending },
+      provideCabinetTesting(live),
       { provide: TourService, useValue: tour },
       {
         provide: TuiDialogService,
@@ -118,6 +110,9 @@ function setUp(options: { confirmAnswer?: boolean; qr?: () => Promise<string> } 
   function confirmAnswer() {
     return options.confirmAnswer ?? true;
   }
+  // The layout's badge runs beside the page, as in the cabinet.
+  const pending = TestBed.inject(PendingCountService);
+  pending.start();
   const fixture = TestBed.createComponent(Host);
   const store = fixture.componentInstance.store;
   const http = TestBed.inject(HttpTestingController);
@@ -143,6 +138,8 @@ function answerFirstLoads(
   } else {
     settings.flush(answers.settings ?? sampleBookingSettings());
   }
+  // The badge follows the settled clock in the same turn, while the page's range is out.
+  TestBed.tick();
   t.http
     .expectOne('/api/master/billing')
     .flush(answers.billing ?? { balanceKopecks: 10000, smsPriceKopecks: 500 });
@@ -353,9 +350,11 @@ describe('DashboardStore', () => {
       expect(patch.request.body).toEqual({ status: 'confirmed' });
       patch.flush({});
       expect(t.notices).toEqual(['Сохранение…', 'closed Сохранение…']);
-      expect(t.pending.refresh).toHaveBeenCalledTimes(1);
       expect(t.store.loading()).toBe(true);
+      TestBed.tick();
+      // The page and the badge reload through one request.
       t.http.expectOne((r) => r.url === '/api/master/appointments').flush([]);
+      expect(t.pending.count()).toBe(0);
       t.http
         .expectOne('/api/master/appointments/p1/notification-message?type=confirmation')
         .flush({ promptManual: true, message: 'Запись подтверждена' });
@@ -411,9 +410,37 @@ describe('DashboardStore', () => {
           .flush({ error: f.code }, { status: 409, statusText: 'Conflict' });
         expect(t.toasts.at(-1)?.options).toEqual({ data: f.text });
         expect(t.store.allAppointments().map((a) => a.id)).toEqual(['p1']);
-        t.http.expectNone((r) => r.url === '/api/master/appointments');
+        expect(t.store.loading()).toBe(false);
+        // What the server holds now, quietly, for the page and the badge at once.
+        TestBed.tick();
+        t.http
+          .expectOne((r) => r.url === '/api/master/appointments')
+          .flush([sampleAppointment({ id: 'p1', status: 'pending' })]);
+        expect(t.pending.count()).toBe(1);
       });
     }
+
+    it('a quiet reload sent before an accept and answered after it is not put over it', () => {
+      const t = setUp();
+      t.store.start();
+      const request = {
+        id: 'p1',
+        status: 'pending' as const,
+        startTime: '2027-03-12T10:00:00.000Z',
+      };
+      answerFirstLoads(t, { appointments: [sampleAppointment(request)] });
+      t.live.created('other', 'Ольга');
+      TestBed.tick();
+      const before = t.http.expectOne((r) => r.url === '/api/master/appointments');
+      t.store.confirm(t.store.allAppointments()[0]);
+      t.http.expectOne('/api/master/appointments/p1/status').flush({});
+      TestBed.tick();
+      const after = t.http.expectOne((r) => r.url === '/api/master/appointments');
+      after.flush([sampleAppointment({ ...request, status: 'confirmed' })]);
+      before.flush([sampleAppointment(request)]);
+      expect(t.store.pendingItems()).toEqual([]);
+      expect(t.pending.count()).toBe(0);
+    });
 
     it('declining asks first; "Назад" sends nothing', () => {
       const t = setUp({ confirmAnswer: false });
@@ -438,7 +465,7 @@ describe('DashboardStore', () => {
       TestBed.tick();
       t.http.expectNone((r) => r.url === '/api/master/appointments');
 
-      t.live.lastNewAppointment.set({ id: 'new-1', clientName: 'Ольга' });
+      t.live.created('new-1', 'Ольга');
       TestBed.tick();
       expect(t.store.loading()).toBe(false);
       expect(t.store.allAppointments().map((a) => a.id)).toEqual(['kept']);
@@ -447,13 +474,13 @@ describe('DashboardStore', () => {
         .flush([sampleAppointment({ id: 'fresh' })]);
       expect(t.store.allAppointments().map((a) => a.id)).toEqual(['fresh']);
 
-      t.live.resumed.set(2);
+      t.live.resume();
       TestBed.tick();
       expect(t.store.feedLoading()).toBe(false);
       t.http.expectOne((r) => r.url === '/api/master/appointments').flush([]);
       t.http.expectOne('/api/master/notifications/feed').flush([]);
 
-      t.live.feedChanged.set(4);
+      t.live.feedChange();
       TestBed.tick();
       t.http.expectOne('/api/master/notifications/feed').flush([]);
       t.http.verify();
@@ -463,7 +490,7 @@ describe('DashboardStore', () => {
       const t = setUp();
       t.store.start();
       answerFirstLoads(t, { appointments: [sampleAppointment({ id: 'kept' })] });
-      t.live.lastCancelledAppointment.set({ id: 'c-1', clientName: 'Ольга' });
+      t.live.cancelled('c-1', 'Ольга');
       TestBed.tick();
       t.http
         .expectOne((r) => r.url === '/api/master/appointments')

@@ -27,14 +27,12 @@ import {
   type ShareChannel,
 } from '../api/notification-model';
 import { PendingCountService } from '../layout/pending-count-service';
+import { followLive } from '../live/follow-live';
 import { RealtimeService } from '../live/realtime-service';
-import {
-  computeDayRange,
-  findConflictIds,
-  findIdsOverlappingStatus,
-  toZonedDateKey,
-  toZonedDay,
-} from '../schedule/schedule-dates';
+import { MasterClock } from '../shared/master-clock';
+import { StatusChanges } from '../shared/status-changes';
+import { toZonedDateKey } from '../shared/master-dates';
+import { findConflictIds, findIdsOverlappingStatus } from '../schedule/overlaps';
 import { smsLink, telegramAppLink, telegramWebLink, whatsAppLink } from '../shared/share-links';
 import { canSystemShare, SHARE_BRIDGE, shareText } from '../shared/system-share';
 import { TourService } from '../tour/tour-service';
@@ -49,7 +47,6 @@ import { SAVE_DATA_URL_FILE } from './save-data-url-file';
 
 /** The most rows the requests and the feed cards list; their badges count every row. */
 export const DASHBOARD_LIST_LIMIT = 5;
-const DEFAULT_HORIZON_DAYS = 30;
 const COPIED_MS = 2000;
 
 /** Whom the notify sheet addresses: an appointment, or the client fields of a feed row. */
@@ -68,6 +65,8 @@ export class DashboardStore {
   private readonly auth = inject(AuthService);
   private readonly pendingCounter = inject(PendingCountService);
   private readonly realtime = inject(RealtimeService);
+  private readonly clock = inject(MasterClock);
+  private readonly statusChanges = inject(StatusChanges);
   private readonly router = inject(Router);
   private readonly dialogs = inject(TuiDialogService);
   private readonly toasts = inject(TuiToastService);
@@ -84,9 +83,6 @@ export class DashboardStore {
   private readonly loadingState = signal(true);
   private readonly feedState = signal<readonly NotificationFeedItem[]>([]);
   private readonly feedLoadingState = signal(true);
-  private readonly horizonDaysState = signal(DEFAULT_HORIZON_DAYS);
-  private readonly publicSlugState = signal('');
-  private readonly masterTimeZoneState = signal<string | null>(null);
   private readonly workplacesState = signal<readonly Workplace[]>([]);
   private readonly balanceState = signal<number | null>(null);
   private readonly smsPriceState = signal(0);
@@ -108,7 +104,7 @@ export class DashboardStore {
   readonly loading = this.loadingState.asReadonly();
   readonly feed = this.feedState.asReadonly();
   readonly feedLoading = this.feedLoadingState.asReadonly();
-  readonly publicSlug = this.publicSlugState.asReadonly();
+  readonly publicSlug = computed(() => this.clock.bookingSettings()?.masterPublicUrl ?? '');
   readonly workplaces = this.workplacesState.asReadonly();
   readonly balanceKopecks = this.balanceState.asReadonly();
   readonly smsPriceKopecks = this.smsPriceState.asReadonly();
@@ -128,10 +124,7 @@ export class DashboardStore {
   /** The share sheet's invitation, shown read-only. */
   readonly sharePageText = new FormControl('', { nonNullable: true });
 
-  /** The master's zone; none means the device's. */
-  readonly timeZone = computed(
-    () => this.masterTimeZoneState() || this.auth.user()?.timeZoneId || null,
-  );
+  readonly timeZone = this.clock.zone;
 
   readonly masterName = computed(() => {
     const user = this.auth.user();
@@ -216,7 +209,7 @@ export class DashboardStore {
   readonly publicPageUrl = computed(() =>
     publicPageUrl(
       publicOrigin(this.environment.apiBaseUrl, this.document.defaultView?.location ?? null),
-      this.publicSlugState(),
+      this.publicSlug(),
     ),
   );
   /** Decided once: a phone's share sheet does not come or go while the page is open. */
@@ -224,19 +217,10 @@ export class DashboardStore {
 
   /** The feed row the notify sheet settles with its first share; none for an appointment. */
   private manualResolveSkippedId: string | null = null;
-  private lastLiveId: string | null = null;
-  private lastCancelledLiveId: string | null = null;
-  private lastFeedTick = 0;
-  private lastResumedTick = 0;
   private savingNotice: Subscription | null = null;
   private tourStarted = false;
 
   constructor() {
-    // What happened before the page opened is already in its first loads.
-    this.lastLiveId = untracked(this.realtime.lastNewAppointment)?.id ?? null;
-    this.lastCancelledLiveId = untracked(this.realtime.lastCancelledAppointment)?.id ?? null;
-    this.lastFeedTick = untracked(this.realtime.feedChanged);
-    this.lastResumedTick = untracked(this.realtime.resumed);
     this.followLiveEvents();
     this.followTour();
     this.destroyRef.onDestroy(() => this.closeSavingNotice());
@@ -244,18 +228,10 @@ export class DashboardStore {
 
   /** The page's first loads, one after another without waiting; only the range waits for its zone. */
   start(): void {
-    this.api
-      .getBookingSettings()
+    this.clock
+      .settings()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (settings) => {
-          this.horizonDaysState.set(settings.bookingHorizonDays || DEFAULT_HORIZON_DAYS);
-          this.publicSlugState.set(settings.masterPublicUrl ?? '');
-          this.masterTimeZoneState.set(settings.timeZoneId || null);
-          this.loadAppointments();
-        },
-        error: () => this.loadAppointments(),
-      });
+      .subscribe({ next: () => this.loadAppointments(), error: () => this.loadAppointments() });
     this.reloadBilling();
     this.api
       .getNotificationSettings()
@@ -282,17 +258,16 @@ export class DashboardStore {
     this.loadFeed();
   }
 
-  /** From the master's midnight today to the midnight `horizonDays` days later, on that clock. */
+  /**
+   * From the master's midnight today over the horizon: the badge's own range, so the two share
+   * one request when they ask at once.
+   */
   loadAppointments(silent = false): void {
     if (!silent) {
       this.loadingState.set(true);
     }
-    const zone = this.timeZone();
-    const today = toZonedDay(new Date(), zone);
-    const from = computeDayRange(today, zone).from;
-    const to = computeDayRange(today.append({ day: this.horizonDaysState() }), zone).from;
-    this.api
-      .getAppointments(from, to)
+    this.pendingCounter
+      .readAhead()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (list) => {
@@ -363,14 +338,14 @@ export class DashboardStore {
     if (confirming) {
       this.openSavingNotice();
     }
-    this.api
-      .changeStatus(appointment.id, status)
+    // The badge reloads after the answer by itself; a list read sent before it is dropped.
+    this.statusChanges
+      .change(appointment.id, status)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => {
           this.closeSavingNotice();
           this.loadAppointments();
-          this.pendingCounter.refresh();
           if (
             appointment.type === AppointmentKind.client &&
             Date.parse(appointment.startTime) > Date.now()
@@ -383,6 +358,7 @@ export class DashboardStore {
         },
         error: (error: unknown) => {
           this.closeSavingNotice();
+          this.loadAppointments(true);
           this.showError(statusFailureText(status, error));
         },
       });
@@ -622,41 +598,14 @@ export class DashboardStore {
     this.showToast('Текст скопирован', 'positive', '@tui.check');
   }
 
-  /**
-   * Each watcher notes the value it has handled and starts its reload untracked, so the values a
-   * reload reads never become its triggers.
-   */
+  /** What happened before the page opened is already in its first loads. */
   private followLiveEvents(): void {
-    effect(() => {
-      const event = this.realtime.lastNewAppointment();
-      if (event && event.id !== this.lastLiveId) {
-        this.lastLiveId = event.id;
-        untracked(() => this.loadAppointments(true));
-      }
-    });
-    effect(() => {
-      const event = this.realtime.lastCancelledAppointment();
-      if (event && event.id !== this.lastCancelledLiveId) {
-        this.lastCancelledLiveId = event.id;
-        untracked(() => this.loadAppointments(true));
-      }
-    });
-    effect(() => {
-      const tick = this.realtime.feedChanged();
-      if (tick !== this.lastFeedTick) {
-        this.lastFeedTick = tick;
-        untracked(() => this.loadFeed(true));
-      }
-    });
-    effect(() => {
-      const tick = this.realtime.resumed();
-      if (tick !== this.lastResumedTick) {
-        this.lastResumedTick = tick;
-        untracked(() => {
-          this.loadAppointments(true);
-          this.loadFeed(true);
-        });
-      }
+    followLive(this.realtime.lastNewAppointment, () => this.loadAppointments(true));
+    followLive(this.realtime.lastCancelledAppointment, () => this.loadAppointments(true));
+    followLive(this.realtime.feedChanged, () => this.loadFeed(true));
+    followLive(this.realtime.resumed, () => {
+      this.loadAppointments(true);
+      this.loadFeed(true);
     });
   }
 

@@ -160,6 +160,7 @@ describe('MasterLayout', () => {
       it(`${count} pending bookings show ${badge ?? 'no badge'}`, async () => {
         const env = await setUp();
         env.backend.expectOne('/api/master/booking-settings').flush(sampleBookingSettings());
+        await env.settle();
         env.backend
           .expectOne((r) => r.url === '/api/master/appointments')
           .flush(
@@ -216,6 +217,7 @@ describe('MasterLayout', () => {
     it('starts again from 0 after leaving and coming back', async () => {
       const env = await setUp();
       env.backend.expectOne('/api/master/booking-settings').flush(sampleBookingSettings());
+      await env.settle();
       env.backend
         .expectOne((r) => r.url === '/api/master/appointments')
         .flush([sampleAppointment({ status: 'pending' })]);

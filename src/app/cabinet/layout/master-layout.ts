@@ -3,10 +3,8 @@ import {
   Component,
   DestroyRef,
   computed,
-  effect,
   inject,
   signal,
-  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
@@ -23,6 +21,8 @@ import { PushService } from '../live/push-service';
 import { RealtimeService } from '../live/realtime-service';
 import { TourService } from '../tour/tour-service';
 import { PendingCountService } from './pending-count-service';
+import { followLive } from '../live/follow-live';
+import { MasterClock } from '../shared/master-clock';
 
 export interface MasterNavItem {
   readonly text: string;
@@ -63,6 +63,7 @@ export class MasterLayout {
   private readonly push = inject(PushService);
   private readonly realtime = inject(RealtimeService);
   private readonly pending = inject(PendingCountService);
+  private readonly clock = inject(MasterClock);
   private readonly tour = inject(TourService);
   private readonly toasts = inject(TuiToastService);
 
@@ -83,6 +84,7 @@ export class MasterLayout {
     inject(DestroyRef).onDestroy(() => {
       void this.realtime.stop();
       this.pending.reset();
+      this.clock.reset();
       this.push.reset();
       // A tour left running would outlive its master and end over the next one's cabinet.
       this.tour.stop();
@@ -105,25 +107,19 @@ export class MasterLayout {
       .subscribe(() => this.activeItemIndex.set(this.indexOf(this.router.url)));
   }
 
-  /** One toast per event; an event already there when the cabinet opens is not new. */
+  /** One toast per event, also for the same booking again; one already there is not new. */
   private toastNewAppointments(): void {
-    let seen = untracked(this.realtime.lastNewAppointment);
-    effect(() => {
-      const event = this.realtime.lastNewAppointment();
-      if (!event || event === seen) {
-        seen = event;
-        return;
-      }
-      seen = event;
-      untracked(() =>
+    followLive(
+      this.realtime.lastNewAppointment,
+      (event) =>
         this.toasts
           .open(`${NEW_APPOINTMENT_TOAST}${event.clientName}`, {
             appearance: 'info',
             data: '@tui.bell',
           })
           .subscribe(),
-      );
-    });
+      { novelty: 'event' },
+    );
   }
 
   indexOf(url: string): number {

@@ -15,6 +15,7 @@ import { FakeRealtimeService } from '../testing/fake-realtime-service';
 import { provideCabinetTesting } from '../testing/provide-cabinet-testing';
 import { sampleAppointment } from '../testing/sample-appointment';
 import { sampleBookingSettings } from '../testing/sample-booking-settings';
+import { MasterClock } from '../shared/master-clock';
 import { PendingCountService } from './pending-count-service';
 
 function setUp(user: User | null = sampleUser({ timeZoneId: 'Asia/Omsk' })) {
@@ -33,9 +34,20 @@ function setUp(user: User | null = sampleUser({ timeZoneId: 'Asia/Omsk' })) {
   const hub = TestBed.inject(FakeRealtimeService);
   const service = TestBed.inject(PendingCountService);
   const settle = () => TestBed.inject(ApplicationRef).tick();
+  const clock = TestBed.inject(MasterClock);
+  /** The clock's settings answer; the count follows it once effects have run. */
+  const flushSettings = (body: object, options?: { status: number; statusText: string }) => {
+    backend.expectOne('/api/master/booking-settings').flush(body, options);
+    settle();
+  };
+  /** What the layout does when the cabinet is left. */
+  const leave = () => {
+    service.reset();
+    clock.reset();
+  };
   const countRequests = () =>
     backend.match((request) => request.url === '/api/master/appointments');
-  return { backend, hub, service, settle, countRequests };
+  return { backend, hub, service, settle, countRequests, flushSettings, leave };
 }
 
 const pending = (id: string, changes: Partial<Appointment> = {}) =>
@@ -55,11 +67,9 @@ describe('PendingCountService', () => {
 
   describe('the range and what counts', () => {
     it('counts pending client bookings from today’s midnight over the horizon, in the master’s zone', () => {
-      const { backend, service } = setUp();
+      const { backend, service, flushSettings } = setUp();
       service.start();
-      backend
-        .expectOne('/api/master/booking-settings')
-        .flush(sampleBookingSettings({ bookingHorizonDays: 14, timeZoneId: 'Europe/Moscow' }));
+      flushSettings(sampleBookingSettings({ bookingHorizonDays: 14, timeZoneId: 'Europe/Moscow' }));
       const request = backend.expectOne((r) => r.url === '/api/master/appointments');
       expect(range(request)).toEqual(['2026-05-11T21:00:00.000Z', '2026-05-25T21:00:00.000Z']);
       request.flush([
@@ -71,7 +81,7 @@ describe('PendingCountService', () => {
         pending('c'),
       ]);
       expect(service.count()).toBe(3);
-      expect(service.horizonDays).toBe(14);
+      expect(service.horizonDays()).toBe(14);
     });
 
     const zones: [why: string, user: User | null, settingsZone: string | null, from: string][] = [
@@ -96,42 +106,36 @@ describe('PendingCountService', () => {
     ];
     for (const [why, user, settingsZone, from] of zones) {
       it(`takes ${why}`, () => {
-        const { backend, service } = setUp(user);
+        const { backend, service, flushSettings } = setUp(user);
         service.start();
-        backend
-          .expectOne('/api/master/booking-settings')
-          .flush(sampleBookingSettings({ timeZoneId: settingsZone }));
+        flushSettings(sampleBookingSettings({ timeZoneId: settingsZone }));
         const request = backend.expectOne((r) => r.url === '/api/master/appointments');
         expect(range(request)[0]).toBe(from);
       });
     }
 
     it('without booking settings counts 30 days in the user record’s zone', () => {
-      const { backend, service } = setUp(sampleUser({ timeZoneId: 'Asia/Omsk' }));
+      const { backend, service, flushSettings } = setUp(sampleUser({ timeZoneId: 'Asia/Omsk' }));
       service.start();
-      backend
-        .expectOne('/api/master/booking-settings')
-        .flush({ error: 'x' }, { status: 500, statusText: 'x' });
+      flushSettings({ error: 'x' }, { status: 500, statusText: 'x' });
       const request = backend.expectOne((r) => r.url === '/api/master/appointments');
       expect(range(request)).toEqual(['2026-05-11T18:00:00.000Z', '2026-06-10T18:00:00.000Z']);
     });
 
     it('settings without a horizon count 30 days', () => {
-      const { backend, service } = setUp();
+      const { backend, service, flushSettings } = setUp();
       service.start();
       const { bookingHorizonDays: _absent, ...settings } = sampleBookingSettings();
-      backend.expectOne('/api/master/booking-settings').flush(settings);
+      flushSettings(settings);
       backend.expectOne((r) => r.url === '/api/master/appointments');
-      expect(service.horizonDays).toBe(30);
+      expect(service.horizonDays()).toBe(30);
     });
 
     it('a day across a clock change still runs from midnight to midnight', () => {
       vi.setSystemTime(new Date('2026-03-28T12:00:00Z'));
-      const { backend, service } = setUp();
+      const { backend, service, flushSettings } = setUp();
       service.start();
-      backend
-        .expectOne('/api/master/booking-settings')
-        .flush(sampleBookingSettings({ bookingHorizonDays: 1, timeZoneId: 'Europe/Berlin' }));
+      flushSettings(sampleBookingSettings({ bookingHorizonDays: 1, timeZoneId: 'Europe/Berlin' }));
       const request = backend.expectOne((r) => r.url === '/api/master/appointments');
       expect(range(request)).toEqual(['2026-03-27T23:00:00.000Z', '2026-03-28T23:00:00.000Z']);
     });
@@ -141,7 +145,7 @@ describe('PendingCountService', () => {
     function started() {
       const env = setUp();
       env.service.start();
-      env.backend.expectOne('/api/master/booking-settings').flush(sampleBookingSettings());
+      env.flushSettings(sampleBookingSettings());
       env.countRequests()[0].flush([pending('a')]);
       return env;
     }
@@ -173,18 +177,21 @@ describe('PendingCountService', () => {
     });
 
     it('takes an event already there on start as seen', () => {
-      const { backend, hub, service, settle, countRequests } = setUp();
+      const { hub, service, settle, countRequests, flushSettings } = setUp();
       hub.created('old');
       service.start();
       settle();
-      backend.expectOne('/api/master/booking-settings').flush(sampleBookingSettings());
+      flushSettings(sampleBookingSettings());
       expect(countRequests()).toHaveLength(1);
     });
 
     it('the answer that arrives last stands, and a failed one keeps the badge', () => {
-      const { service, countRequests } = started();
+      const env = started();
+      const { service, countRequests } = env;
+      const { hub, settle } = env;
       service.refresh();
-      service.refresh();
+      hub.resume();
+      settle();
       const [first, second] = countRequests();
       second.flush([pending('a'), pending('b')]);
       first.flush([pending('a'), pending('b'), pending('c')]);
@@ -197,35 +204,31 @@ describe('PendingCountService', () => {
 
   describe('reset', () => {
     it('starts again from 0 with 30 days, and reads the horizon again on the next start', () => {
-      const { backend, service, countRequests } = setUp();
+      const { service, countRequests, flushSettings, leave } = setUp();
       service.start();
-      backend
-        .expectOne('/api/master/booking-settings')
-        .flush(sampleBookingSettings({ bookingHorizonDays: 7 }));
+      flushSettings(sampleBookingSettings({ bookingHorizonDays: 7 }));
       countRequests()[0].flush([pending('a')]);
       expect(service.count()).toBe(1);
-      service.reset();
+      leave();
       expect(service.count()).toBe(0);
-      expect(service.horizonDays).toBe(30);
+      expect(service.horizonDays()).toBe(30);
       service.start();
-      backend
-        .expectOne('/api/master/booking-settings')
-        .flush(sampleBookingSettings({ bookingHorizonDays: 10 }));
+      flushSettings(sampleBookingSettings({ bookingHorizonDays: 10 }));
       const request = countRequests()[0];
       expect(range(request)[1]).toBe('2026-05-21T21:00:00.000Z');
     });
 
     it('answers asked for before a reset change nothing after it', () => {
-      const { backend, service, countRequests } = setUp();
+      const { backend, service, countRequests, leave } = setUp();
       service.start();
       const settings = backend.expectOne('/api/master/booking-settings');
       service.refresh();
       const count = countRequests()[0];
-      service.reset();
+      leave();
       settings.flush(sampleBookingSettings({ bookingHorizonDays: 7 }));
       count.flush([pending('a'), pending('b')]);
       expect(service.count()).toBe(0);
-      expect(service.horizonDays).toBe(30);
+      expect(service.horizonDays()).toBe(30);
       expect(countRequests()).toHaveLength(0);
     });
   });

@@ -1,111 +1,126 @@
-import { Injectable, effect, inject, signal, untracked } from '@angular/core';
+import {
+  Injectable,
+  Injector,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  type EffectRef,
+} from '@angular/core';
+import { filter, finalize, share, tap, type Observable } from 'rxjs';
 import { AppointmentKind, AppointmentStatus } from '../../core/appointment-status';
-import { firstKnownTimeZone, zonedMidnight } from '../../core/format/zoned-midnight';
-import { AuthService } from '../../core/session/auth-service';
+import type { Appointment } from '../api/appointment';
 import { AppointmentsService } from '../api/appointments-service';
+import { followLive } from '../live/follow-live';
 import { RealtimeService } from '../live/realtime-service';
-
-export const defaultBookingHorizonDays = 30;
+import { MasterClock } from '../shared/master-clock';
+import { StatusChanges } from '../shared/status-changes';
 
 /**
  * The badge of the first tab: client bookings that wait for the master's answer, from today's
- * start over the booking horizon. Days are the master's: the zone of the booking settings, else
- * the user record's, else the device's. Reloads once on entry, on every new booking the hub
- * reports, after every resume, and when the dashboard changes a status.
+ * start over the booking horizon, in the master's days. Reloads once the master's clock has
+ * settled and whenever its zone or horizon changes, on every new booking the hub reports, after
+ * every resume and after every status change the master makes.
  */
 @Injectable({ providedIn: 'root' })
 export class PendingCountService {
   private readonly appointments = inject(AppointmentsService);
   private readonly realtime = inject(RealtimeService);
-  private readonly auth = inject(AuthService);
+  private readonly clock = inject(MasterClock);
+  private readonly statusChanges = inject(StatusChanges);
+  private readonly injector = inject(Injector);
 
   private readonly countState = signal(0);
   readonly count = this.countState.asReadonly();
+  readonly horizonDays = computed(() => this.clock.horizonDays());
 
-  private horizonDaysValue = defaultBookingHorizonDays;
-  private settingsTimeZone: string | null = null;
-  private lastLiveId: string | null = null;
-  private lastResumedTick = untracked(this.realtime.resumed);
+  private running = false;
+  /** The hub's watchers of this visit: what the hub holds when the cabinet opens counts as seen. */
+  private watchers: EffectRef[] = [];
   /** Raised by `reset()`, so answers asked for before it change nothing after it. */
   private session = 0;
+  private shared: { key: string; answer: Observable<readonly Appointment[]> } | null = null;
 
   constructor() {
     effect(() => {
-      const event = this.realtime.lastNewAppointment();
-      untracked(() => {
-        if (event && event.id !== this.lastLiveId) {
-          this.lastLiveId = event.id;
-          this.refresh();
-        }
-      });
-    });
-    effect(() => {
-      const tick = this.realtime.resumed();
-      untracked(() => {
-        if (tick !== this.lastResumedTick) {
-          this.lastResumedTick = tick;
-          this.refresh();
-        }
-      });
+      if (this.clock.settled()) {
+        this.clock.zone();
+        this.clock.horizonDays();
+        untracked(() => this.running && this.refresh());
+      }
     });
   }
 
-  get horizonDays(): number {
-    return this.horizonDaysValue;
-  }
-
+  /** The layout entered the cabinet: the count loads once the master's clock has settled. */
   start(): void {
-    const last = untracked(this.realtime.lastNewAppointment);
-    if (last) {
-      this.lastLiveId = last.id;
-    }
-    const session = this.session;
-    this.appointments.getBookingSettings().subscribe({
-      next: (settings) => {
-        if (session !== this.session) {
-          return;
-        }
-        this.horizonDaysValue = settings.bookingHorizonDays ?? defaultBookingHorizonDays;
-        this.settingsTimeZone = settings.timeZoneId || null;
-        this.refresh();
-      },
-      error: () => {
-        if (session === this.session) {
-          this.refresh();
-        }
-      },
-    });
+    this.running = true;
+    const options = { injector: this.injector };
+    this.watchers = [
+      followLive(this.realtime.lastNewAppointment, () => this.refresh(), options),
+      followLive(this.realtime.resumed, () => this.refresh(), options),
+      followLive(this.statusChanges.answered, () => this.refresh(), options),
+    ];
+    this.clock.settings().subscribe({ error: () => undefined });
   }
 
   refresh(): void {
-    const zone = firstKnownTimeZone(this.settingsTimeZone, this.auth.user()?.timeZoneId);
-    const now = new Date();
-    const from = zonedMidnight(now, zone).toISOString();
-    const to = zonedMidnight(now, zone, this.horizonDaysValue).toISOString();
+    // The badge keeps its last value when the request fails.
+    this.readAhead().subscribe({ error: () => undefined });
+  }
+
+  /**
+   * The appointments from today's midnight over the horizon. Readers that ask the same range for
+   * the same hub moment (the dashboard and the badge after one event) share one request, and
+   * every answer also sets the badge; an answer to a read sent before a status change came back
+   * is not applied, since a reload follows that change.
+   */
+  readAhead(): Observable<readonly Appointment[]> {
+    const range = this.clock.daysAhead(this.clock.horizonDays());
     const session = this.session;
-    // Not cancelled by a newer refresh: the answer that arrives last stands.
-    this.appointments.getAppointments(from, to).subscribe({
-      next: (list) => {
-        if (session === this.session) {
-          this.countState.set(
-            list.filter(
-              (appointment) =>
-                appointment.type === AppointmentKind.client &&
-                appointment.status === AppointmentStatus.pending,
-            ).length,
-          );
-        }
-      },
-      // The badge keeps its last value.
-      error: () => undefined,
-    });
+    const epoch = untracked(this.statusChanges.epoch);
+    const key = [
+      session,
+      epoch,
+      range.from,
+      range.to,
+      untracked(this.realtime.resumed),
+      untracked(this.realtime.lastNewAppointment)?.id,
+      untracked(this.realtime.lastCancelledAppointment)?.id,
+    ].join(' ');
+    if (this.shared?.key === key) {
+      return this.shared.answer;
+    }
+    const answer: Observable<readonly Appointment[]> = this.appointments
+      .getAppointments(range.from, range.to)
+      .pipe(
+        filter(() => session === this.session && epoch === untracked(this.statusChanges.epoch)),
+        tap((list) => this.countState.set(countPending(list))),
+        finalize(() => {
+          if (this.shared?.answer === answer) {
+            this.shared = null;
+          }
+        }),
+        share(),
+      );
+    this.shared = { key, answer };
+    return answer;
   }
 
   reset(): void {
     this.session += 1;
+    this.running = false;
+    this.watchers.forEach((watcher) => watcher.destroy());
+    this.watchers = [];
+    this.shared = null;
     this.countState.set(0);
-    this.horizonDaysValue = defaultBookingHorizonDays;
-    this.settingsTimeZone = null;
-    this.lastLiveId = null;
   }
+}
+
+function countPending(list: readonly Appointment[]): number {
+  return list.filter(
+    (appointment) =>
+      appointment.type === AppointmentKind.client &&
+      appointment.status === AppointmentStatus.pending,
+  ).length;
 }

@@ -49,13 +49,8 @@ import {
   workplaceLabels,
 } from './appointment-form-rules';
 import { buildCreateRequest } from './create-request';
-import {
-  bufferOptions,
-  formatZonedTime,
-  keyOf,
-  zonedInstant,
-  zonedTimeOfDay,
-} from './schedule-dates';
+import { bufferOptions } from '../shared/duration-labels';
+import { formatZonedTime, keyOf, zonedInstant, zonedTimeOfDay } from '../shared/master-dates';
 import type { AppointmentPrefill } from './schedule-store';
 import { ScheduleStore } from './schedule-store';
 
@@ -425,7 +420,6 @@ export class AppointmentCreateDialog {
       ),
       {
         next: (answer) => {
-          this.store.setMasterTimeZone(answer.timeZoneId);
           this.slots.set(answer.slots ?? []);
           this.slotsLoading.set(false);
         },

@@ -19,7 +19,7 @@ import {
   statusLabel,
   workplaceOf,
 } from './appointment-text';
-import { formatMinutesLabel } from './schedule-dates';
+import { formatMinutesLabel } from '../shared/duration-labels';
 
 const dateTimeFormats = new Map<string, Intl.DateTimeFormat>();
 

@@ -43,13 +43,8 @@ import {
   workplaceLabels,
 } from './appointment-form-rules';
 import { clientName } from './appointment-text';
-import {
-  bufferOptions,
-  formatBufferLabel,
-  formatZonedTime,
-  keyOf,
-  toZonedDay,
-} from './schedule-dates';
+import { bufferOptions, formatBufferLabel } from '../shared/duration-labels';
+import { formatZonedTime, keyOf, toZonedDay } from '../shared/master-dates';
 import { ScheduleStore } from './schedule-store';
 
 export interface EditDialogData {
@@ -288,7 +283,6 @@ export class AppointmentEditDialog {
       ),
       {
         next: (answer) => {
-          this.store.setMasterTimeZone(answer.timeZoneId);
           const slots = answer.slots ?? [];
           const same = (instant: string | null) =>
             instant === null

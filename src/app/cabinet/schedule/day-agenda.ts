@@ -16,7 +16,7 @@ import {
   isCancelledByClient,
   workplaceOf,
 } from './appointment-text';
-import { formatZonedTime } from './schedule-dates';
+import { formatZonedTime } from '../shared/master-dates';
 
 export type AgendaTone = 'neutral' | 'warning' | 'positive' | 'negative';
 export type AgendaActionKind = 'confirm' | 'cancel';
@@ -46,7 +46,7 @@ export interface AgendaContext {
   readonly conflictIds: ReadonlySet<string>;
   readonly confirmedConflictIds: ReadonlySet<string>;
   readonly hasMultipleWorkplaces: boolean;
-  readonly timeZone: string | null;
+  readonly timeZone: string;
 }
 
 const accept: AgendaAction = {
@@ -151,7 +151,7 @@ export class DayAgenda {
   readonly conflictIds = input.required<ReadonlySet<string>>();
   readonly confirmedConflictIds = input.required<ReadonlySet<string>>();
   readonly hasMultipleWorkplaces = input(false);
-  readonly timeZone = input<string | null>(null);
+  readonly timeZone = input.required<string>();
   readonly loading = input(false);
   readonly failed = input(false);
   /** Null while the day's hours are unknown: its empty list then says nothing. */

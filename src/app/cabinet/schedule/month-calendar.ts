@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import type { TuiDay, TuiMonth } from '@taiga-ui/cdk';
 import { TuiSwipe, type TuiSwipeEvent } from '@taiga-ui/cdk/directives/swipe';
 import { TuiCalendarSheet, type TuiMarkerHandler } from '@taiga-ui/core/components/calendar';
-import { keyOf } from './schedule-dates';
+import { keyOf } from '../shared/master-dates';
 import type { DayMarker } from './schedule-store';
 
 const NEGATIVE = 'var(--tui-status-negative)';

@@ -41,7 +41,7 @@ import { AppointmentEditDialog, type EditDialogData } from './appointment-edit-d
 import { AppointmentDetails } from './appointment-details';
 import { DayAgenda } from './day-agenda';
 import { MonthCalendar } from './month-calendar';
-import { MonthNames, MonthNamesGenitive, WeekdayAbbreviations } from './schedule-dates';
+import { MonthNames, MonthNamesGenitive, WeekdayAbbreviations } from '../shared/master-dates';
 import { type AppointmentPrefill, ScheduleStore } from './schedule-store';
 import { StatusChange } from './status-change';
 import type { DetailsAction } from './appointment-details';

@@ -13,12 +13,12 @@ import type { BookingSettings } from '../api/booking-settings';
 import type { DaysOff } from '../api/days-off';
 import { ScheduleService } from '../api/schedule-service';
 import type { AppointmentEvent } from '../live/appointment-event';
-import { RealtimeService } from '../live/realtime-service';
+import { FakeRealtimeService, provideFakeRealtime } from '../testing/fake-realtime-service';
 import type { WorkSchedule } from '../api/work-schedule';
 import { sampleAppointment } from '../testing/sample-appointment';
 import { useDeviceZone } from '../testing/device-zone';
 import { sampleBookingSettings } from '../testing/sample-booking-settings';
-import { DEVICE_TIME_ZONE } from './device-time-zone';
+import { DEVICE_TIME_ZONE } from '../shared/device-time-zone';
 import {
   ScheduleStore,
   agendaEntries,
@@ -48,17 +48,18 @@ function setUp(
   } = {},
 ) {
   const calls: AppointmentsCall[] = [];
-  const live = {
-    lastNewAppointment: signal<AppointmentEvent | null>(options.live?.created ?? null),
-    lastCancelledAppointment: signal<AppointmentEvent | null>(null),
-    lastConfirmedAppointment: signal<AppointmentEvent | null>(null),
-    resumed: signal(options.live?.resumed ?? 0),
-  };
+  const live = new FakeRealtimeService();
+  if (options.live?.created) {
+    live.created(options.live.created.id);
+  }
+  for (let i = 0; i < (options.live?.resumed ?? 0); i++) {
+    live.resume();
+  }
   const settings = new Subject<BookingSettings>();
   TestBed.configureTestingModule({
     providers: [
       ScheduleStore,
-      { provide: RealtimeService, useValue: live },
+      provideFakeRealtime(live),
       { provide: DEVICE_TIME_ZONE, useValue: options.device ?? 'Europe/Moscow' },
       { provide: AuthService, useValue: { user: signal(sampleUser(options.user)) } },
       { provide: WorkplaceService, useValue: { list: () => of([]) } },
@@ -421,29 +422,26 @@ describe('ScheduleStore', () => {
       TestBed.tick();
       expect(calls.length).toBe(2);
 
-      live.lastNewAppointment.set(event('seen'));
+      live.created('seen');
       TestBed.tick();
       expect(calls.length).toBe(2);
 
-      live.lastNewAppointment.set(event('a1'));
+      live.created('a1');
       TestBed.tick();
       expect(calls.length).toBe(4);
       expect(store.loadingDay()).toBe(false);
 
-      live.lastNewAppointment.set(event('a1'));
-      live.lastNewAppointment.set(null);
+      live.created('a1');
+      void live.stop();
       TestBed.tick();
       expect(calls.length).toBe(4);
 
       // Each kind keeps its own last id.
-      live.lastConfirmedAppointment.set(event('a1'));
+      live.confirmed('a1');
       TestBed.tick();
       expect(calls.length).toBe(6);
 
-      live.resumed.set(3);
-      TestBed.tick();
-      expect(calls.length).toBe(6);
-      live.resumed.set(4);
+      live.resume();
       TestBed.tick();
       expect(calls.length).toBe(8);
     });
@@ -453,7 +451,7 @@ describe('ScheduleStore', () => {
       store.open(null);
       TestBed.tick();
       store.detailsOpened(at('a1', '2027-03-10T09:00:00Z', '2027-03-10T10:00:00Z'));
-      live.lastCancelledAppointment.set(event('a1'));
+      live.cancelled('a1');
       TestBed.tick();
       expect(calls.length).toBe(2);
       store.detailsClosed();
@@ -514,15 +512,7 @@ describe('ScheduleStore', () => {
     TestBed.configureTestingModule({
       providers: [
         ScheduleStore,
-        {
-          provide: RealtimeService,
-          useValue: {
-            lastNewAppointment: signal(null),
-            lastCancelledAppointment: signal(null),
-            lastConfirmedAppointment: signal(null),
-            resumed: signal(0),
-          },
-        },
+        provideFakeRealtime(),
         { provide: AuthService, useValue: { user: signal(null) } },
         { provide: WorkplaceService, useValue: { list: () => throwError(() => new Error()) } },
         {

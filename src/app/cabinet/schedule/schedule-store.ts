@@ -5,29 +5,18 @@ import { AppointmentStatus } from '../../core/appointment-status';
 import { LatestRequest } from '../../core/http/latest-request';
 import type { Workplace } from '../../core/master-lists/workplace';
 import { WorkplaceService } from '../../core/master-lists/workplace-service';
-import { AuthService } from '../../core/session/auth-service';
 import type { Appointment } from '../api/appointment';
 import { AppointmentsService } from '../api/appointments-service';
 import type { DaysOff } from '../api/days-off';
 import { ScheduleService } from '../api/schedule-service';
-import type { AppointmentEvent } from '../live/appointment-event';
+import { followLive } from '../live/follow-live';
 import { RealtimeService } from '../live/realtime-service';
 import type { WorkSchedule } from '../api/work-schedule';
-import { DEVICE_TIME_ZONE } from './device-time-zone';
-import {
-  computeDayRange,
-  computeMonthRange,
-  findConflictIds,
-  findIdsOverlappingStatus,
-  formatBufferLabel,
-  formatZonedTime,
-  keyOf,
-  longestIntervalMinutes,
-  noBufferLabel,
-  toCalendarDayKey,
-  toZonedDateKey,
-  toZonedDay,
-} from './schedule-dates';
+import { MasterClock } from '../shared/master-clock';
+import { formatZonedTime, keyOf, toZonedDateKey, toZonedDay } from '../shared/master-dates';
+import { findConflictIds, findIdsOverlappingStatus } from './overlaps';
+import { formatBufferLabel, noBufferLabel } from '../shared/duration-labels';
+import { longestIntervalMinutes } from '../shared/work-intervals';
 
 /** The dots of one calendar day. */
 export interface DayMarker {
@@ -101,7 +90,7 @@ export function hasOverlap(
 /** The month's dots by day key in the zone; cancelled entries count for nothing. */
 export function buildDayMarkers(
   answer: readonly Appointment[],
-  zone: string | null,
+  zone: string,
 ): Map<string, DayMarker> {
   const byDay = new Map<string, Appointment[]>();
   for (const entry of answer) {
@@ -176,16 +165,10 @@ export class ScheduleStore {
   private readonly appointmentsService = inject(AppointmentsService);
   private readonly scheduleService = inject(ScheduleService);
   private readonly workplaceService = inject(WorkplaceService);
-  private readonly auth = inject(AuthService);
-  private readonly deviceZone = inject(DEVICE_TIME_ZONE);
   private readonly realtime = inject(RealtimeService);
+  private readonly clock = inject(MasterClock);
 
-  /** The zone of the booking settings or of a slot answer: the master's own, once known. */
-  private readonly settingsZone = signal<string | null>(null);
-  /** The zone the page works in; null means the device's. */
-  readonly masterTimeZone = computed(
-    () => this.settingsZone() || this.auth.user()?.timeZoneId || null,
-  );
+  readonly masterTimeZone = this.clock.zone;
 
   private readonly selectedDayState = signal(this.today());
   private readonly displayedMonthState = signal(monthOf(this.selectedDayState()));
@@ -197,16 +180,14 @@ export class ScheduleStore {
   private readonly dayLoadFailedState = signal(false);
   private readonly loadingDayState = signal(false);
   private readonly markedDaysState = signal<ReadonlyMap<string, DayMarker>>(new Map());
-  private readonly reloadDayAfterTz = signal(false);
-  /** The zone the loads without the settings' zone used (the user record's or the device's). */
-  private provisionalZone: string | null = null;
+  /** The zone the shown lists were asked in, so a zone that settles later reloads them. */
+  private loadedZone: string | null = null;
   private readonly workingHoursState = signal<ReadonlyMap<number, WorkingHours>>(new Map());
   private readonly hoursSettled = signal(false);
   private readonly daysOffSettled = signal(false);
   private readonly workScheduleMinutesState = signal<readonly WorkplaceMinutes[]>([]);
   private readonly daysOffState = signal<ReadonlyMap<string, ReadonlySet<string>>>(new Map());
   private readonly workplacesState = signal<readonly Workplace[]>([]);
-  private readonly defaultBufferLabelState = signal(noBufferLabel);
   private readonly selectedState = signal<Appointment | null>(null);
   private readonly pendingOpenId = signal<string | null>(null);
   private readonly dialogOpenState = signal(false);
@@ -228,7 +209,10 @@ export class ScheduleStore {
   readonly workScheduleMinutes = this.workScheduleMinutesState.asReadonly();
   readonly daysOffByWorkplace = this.daysOffState.asReadonly();
   readonly workplaces = this.workplacesState.asReadonly();
-  readonly defaultBufferLabel = this.defaultBufferLabelState.asReadonly();
+  readonly defaultBufferLabel = computed(() => {
+    const settings = this.clock.bookingSettings();
+    return settings ? formatBufferLabel(settings.bufferAfterClientMinutes) : noBufferLabel;
+  });
   readonly selected = this.selectedState.asReadonly();
   readonly dialogOpen = this.dialogOpenState.asReadonly();
   /** Appointments whose details the page is to show (an `openAppointmentId` found in the day). */
@@ -262,7 +246,7 @@ export class ScheduleStore {
       this.dayRequest.cancel();
       this.monthRequest.cancel();
     });
-    effect(() => this.catchUpZone());
+    effect(() => this.followZone(this.clock.zone()));
     this.followLiveEvents();
   }
 
@@ -278,15 +262,7 @@ export class ScheduleStore {
         },
         error: () => undefined,
       });
-    this.appointmentsService.getBookingSettings().subscribe({
-      next: (settings) => {
-        this.defaultBufferLabelState.set(formatBufferLabel(settings.bufferAfterClientMinutes));
-        if (settings.timeZoneId) {
-          this.setMasterTimeZone(settings.timeZoneId);
-        }
-      },
-      error: () => undefined,
-    });
+    this.clock.settings().subscribe({ error: () => undefined });
     this.workplaceService.list().subscribe({
       next: (workplaces) => this.workplacesState.set(workplaces),
       error: () => undefined,
@@ -306,13 +282,6 @@ export class ScheduleStore {
     }
     this.loadDay(this.selectedDayState());
     this.loadMonthMarkers(this.displayedMonthState());
-  }
-
-  /** The master's zone as a slot answer or the booking settings give it. */
-  setMasterTimeZone(zone: string | null | undefined): void {
-    if (zone) {
-      this.settingsZone.set(zone);
-    }
   }
 
   selectDay(day: TuiDay): void {
@@ -398,7 +367,7 @@ export class ScheduleStore {
     if (daysOff.size === 0) {
       return false;
     }
-    const key = toCalendarDayKey(day, this.masterTimeZone());
+    const key = keyOf(day);
     return [...daysOff.values()].every((dates) => dates.has(key));
   }
 
@@ -413,7 +382,7 @@ export class ScheduleStore {
 
   /** Today on the master's calendar. */
   today(): TuiDay {
-    return toZonedDay(new Date(), this.masterTimeZone());
+    return this.clock.today();
   }
 
   /**
@@ -421,37 +390,23 @@ export class ScheduleStore {
    * opens counts as seen; an event repeating the last id of its kind changes nothing.
    */
   private followLiveEvents(): void {
-    for (const kind of [
-      this.realtime.lastNewAppointment,
-      this.realtime.lastCancelledAppointment,
-      this.realtime.lastConfirmedAppointment,
-    ]) {
-      let lastId = untracked(kind)?.id ?? null;
-      effect(() => {
-        const event: AppointmentEvent | null = kind();
-        if (event && event.id !== lastId) {
-          lastId = event.id;
-          untracked(() => this.appointmentChanged(event.id));
-        }
-      });
-    }
-    let lastTick = untracked(this.realtime.resumed);
-    effect(() => {
-      const tick = this.realtime.resumed();
-      if (tick !== lastTick) {
-        lastTick = tick;
-        untracked(() => this.resumed());
-      }
-    });
+    followLive(this.realtime.lastNewAppointment, (event) => this.appointmentChanged(event.id));
+    followLive(this.realtime.lastCancelledAppointment, (event) =>
+      this.appointmentChanged(event.id),
+    );
+    followLive(this.realtime.lastConfirmedAppointment, (event) =>
+      this.appointmentChanged(event.id),
+    );
+    followLive(this.realtime.resumed, () => this.resumed());
   }
 
   private loadDay(day: TuiDay, quiet = false): void {
     if (!quiet) {
       this.loadingDayState.set(true);
     }
-    this.noteZoneUse();
+    this.loadedZone = untracked(this.masterTimeZone);
     const key = keyOf(day);
-    const range = computeDayRange(day, this.masterTimeZone());
+    const range = this.clock.dayRange(day);
     this.dayRequest.run(this.appointmentsService.getAppointments(range.from, range.to), {
       next: (answer) => {
         this.listDayKey = key;
@@ -473,31 +428,19 @@ export class ScheduleStore {
   }
 
   private loadMonthMarkers(month: TuiMonth): void {
-    this.noteZoneUse();
-    const zone = this.masterTimeZone();
-    const range = computeMonthRange(month, zone);
+    const zone = untracked(this.masterTimeZone);
+    this.loadedZone = zone;
+    const range = this.clock.monthRange(month);
     this.monthRequest.run(this.appointmentsService.getAppointments(range.from, range.to), {
       next: (answer) => this.markedDaysState.set(buildDayMarkers(answer, zone)),
       error: () => undefined,
     });
   }
 
-  private noteZoneUse(): void {
-    if (!untracked(this.settingsZone)) {
-      this.provisionalZone = untracked(this.masterTimeZone) ?? this.deviceZone;
-      this.reloadDayAfterTz.set(true);
-    }
-  }
-
-  /** Loads made before the master's own zone was known are made again when it differs. */
-  private catchUpZone(): void {
-    const zone = this.settingsZone();
-    if (!zone || !this.reloadDayAfterTz()) {
-      return;
-    }
+  /** Lists asked before the master's zone settled are asked again when it differs. */
+  private followZone(zone: string): void {
     untracked(() => {
-      this.reloadDayAfterTz.set(false);
-      if (zone === this.provisionalZone) {
+      if (this.loadedZone === null || zone === this.loadedZone) {
         return;
       }
       if (!this.dayChosen) {

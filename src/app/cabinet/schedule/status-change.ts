@@ -10,6 +10,7 @@ import { AppointmentStatus } from '../../core/appointment-status';
 import { personName } from '../../core/format/person-name';
 import type { Appointment } from '../api/appointment';
 import { AppointmentsService } from '../api/appointments-service';
+import { StatusChanges } from '../shared/status-changes';
 import {
   type NotificationType,
   type ShareChannel,
@@ -52,6 +53,7 @@ export interface Closable {
 export class StatusChange {
   private readonly appointments = inject(AppointmentsService);
   private readonly store = inject(ScheduleStore);
+  private readonly statusChanges = inject(StatusChanges);
   private readonly dialogs = inject(TuiDialogService);
   private readonly sheets = inject(TuiSheetDialogService);
   private readonly toasts = inject(TuiToastService);
@@ -97,7 +99,7 @@ export class StatusChange {
     }
     this.inFlight.add(entry.id);
     this.savingState.set(true);
-    const request = this.appointments.changeStatus(entry.id, status);
+    const request = this.statusChanges.change(entry.id, status);
     (status === AppointmentStatus.confirmed
       ? request.pipe(this.busy('Сохранение…'))
       : request

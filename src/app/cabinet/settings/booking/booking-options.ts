@@ -3,7 +3,7 @@ import {
   bufferOptions,
   formatBufferLabel,
   formatMinutesLabel,
-} from '../../schedule/schedule-dates';
+} from '../../shared/duration-labels';
 
 export const maxBookingStepMinutes = 720;
 export const bookingStepIncrement = 15;

@@ -38,6 +38,7 @@ import {
   stepOptions,
   type StoredRules,
 } from './booking-options';
+import { MasterClock } from '../../shared/master-clock';
 
 const URL_HINT = 'Допустимы латинские буквы, цифры, _ и дефис, от 3 символов';
 const URL_INVALID = `${URL_HINT}. Дефис не может быть в начале, в конце или повторяться подряд.`;
@@ -72,6 +73,7 @@ const horizonRange: ValidatorFn = (control) => {
 })
 export class MasterBookingSettingsPage {
   private readonly router = inject(Router);
+  private readonly clock = inject(MasterClock);
   private readonly appointments = inject(AppointmentsService);
   private readonly unsavedChanges = inject(UnsavedChangesService);
   private readonly toasts = inject(TuiToastService);
@@ -218,6 +220,7 @@ export class MasterBookingSettingsPage {
     this.appointments
       .saveBookingSettings(body)
       .pipe(
+        this.clock.refreshOnSuccess(),
         this.busy('Сохранение…'),
         finalize(() => this.savingSettings.set(false)),
       )
@@ -246,6 +249,7 @@ export class MasterBookingSettingsPage {
     this.appointments
       .changePublicUrl(slug)
       .pipe(
+        this.clock.refreshOnSuccess(),
         this.busy('Сохранение…'),
         finalize(() => this.savingUrl.set(false)),
       )

@@ -1,6 +1,6 @@
 import type { Workplace } from '../../../core/master-lists/workplace';
 import { pluralize } from '../../../core/format/pluralize';
-import { MonthNamesGenitive } from '../../schedule/schedule-dates';
+import { MonthNamesGenitive } from '../../shared/master-dates';
 
 /** Per workplace id, a set of days (YYYY-MM-DD). Replaced whole on every change, never edited. */
 export type DateSets = ReadonlyMap<string, ReadonlySet<string>>;

@@ -27,10 +27,9 @@ import {
 import { Observable, catchError, defer, finalize, forkJoin, of, startWith } from 'rxjs';
 import { WorkplaceService } from '../../../core/master-lists/workplace-service';
 import { RoutePaths } from '../../../core/route-paths';
-import { AuthService } from '../../../core/session/auth-service';
-import { AppointmentsService } from '../../api/appointments-service';
+import { MasterClock } from '../../shared/master-clock';
 import { ScheduleService } from '../../api/schedule-service';
-import { toZonedDay } from '../../schedule/schedule-dates';
+import { toZonedDay } from '../../shared/master-dates';
 import { UnsavedChangesService } from '../../shared/unsaved-changes-service';
 import { SettingsAppBar } from '../settings-app-bar';
 import {
@@ -90,10 +89,9 @@ export function disableSmoothMonthScroll(calendar: TuiMobileCalendar): void {
 })
 export class MasterDaysOffSettingsPage {
   private readonly router = inject(Router);
-  private readonly auth = inject(AuthService);
   private readonly workplaces = inject(WorkplaceService);
   private readonly schedule = inject(ScheduleService);
-  private readonly appointments = inject(AppointmentsService);
+  private readonly clock = inject(MasterClock);
   private readonly unsavedChanges = inject(UnsavedChangesService);
   private readonly toasts = inject(TuiToastService);
   private readonly dialogs = inject(TuiDialogService);
@@ -133,8 +131,7 @@ export class MasterDaysOffSettingsPage {
   );
 
   /** Today and a year on, on the master's calendar: the device may stand in another zone. */
-  private readonly zone = signal<string | null>(this.auth.user()?.timeZoneId ?? null);
-  protected readonly min = computed(() => toZonedDay(new Date(), this.zone()));
+  protected readonly min = computed(() => toZonedDay(new Date(), this.clock.zone()));
   protected readonly max = computed(() => this.min().append({ year: 1 }));
 
   /** A new handler whenever the scope or the hours change, so the calendar greys days anew. */
@@ -161,18 +158,15 @@ export class MasterDaysOffSettingsPage {
       this.workplaces.list(),
       this.schedule.get(),
       this.schedule.getDaysOff(),
-      // The master's zone as the cabinet knows it; the stored record's stands in when it fails.
-      this.appointments.getBookingSettings().pipe(catchError(() => of(null))),
+      // The master's zone settles first; the user record's stands in when the settings fail.
+      this.clock.settings().pipe(catchError(() => of(null))),
     ])
       .pipe(
         finalize(() => this.loading.set(false)),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
-        next: ([list, hours, daysOff, settings]) => {
-          if (settings?.timeZoneId) {
-            this.zone.set(settings.timeZoneId);
-          }
+        next: ([list, hours, daysOff]) => {
           const places = buildPlaceLabels(list);
           this.workingDows.set(
             new Map(

@@ -19,6 +19,7 @@ import { ScheduleService } from '../../api/schedule-service';
 import { UnsavedChangesService } from '../../shared/unsaved-changes-service';
 import { SettingsAppBar } from '../settings-app-bar';
 import { WorkplaceAddSheet, type WorkplaceAdded } from './workplace-add-sheet';
+import { MasterClock } from '../../shared/master-clock';
 
 /**
  * "График и места работы": the master's time zone, which decides the cabinet's days, saved with
@@ -45,6 +46,7 @@ import { WorkplaceAddSheet, type WorkplaceAdded } from './workplace-add-sheet';
 })
 export class MasterScheduleSettingsPage {
   private readonly router = inject(Router);
+  private readonly clock = inject(MasterClock);
   private readonly auth = inject(AuthService);
   private readonly workplaces = inject(WorkplaceService);
   private readonly schedule = inject(ScheduleService);
@@ -106,6 +108,7 @@ export class MasterScheduleSettingsPage {
       .saveTimezone(id)
       // The stored user record is what every cabinet page reads its zone from.
       .pipe(
+        this.clock.refreshOnSuccess(),
         switchMap(() => this.auth.fetchAndSaveUser()),
         finalize(() => this.saving.set(false)),
       )

@@ -4,7 +4,7 @@ import { workplaceLabel } from '../../../core/master-lists/workplace-label';
 import type { WorkplaceService } from '../../../core/master-lists/workplace-service';
 import type { ScheduleService } from '../../api/schedule-service';
 import type { WorkSchedule } from '../../api/work-schedule';
-import { longestIntervalMinutes } from '../../schedule/schedule-dates';
+import { longestIntervalMinutes } from '../../shared/work-intervals';
 
 /** One workplace as the service form offers it. */
 export interface WorkplaceOption {
