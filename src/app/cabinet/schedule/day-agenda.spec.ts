@@ -126,6 +126,7 @@ describe('agenda rows', () => {
     fixture.componentRef.setInput('entries', [pending, breakEntry]);
     fixture.componentRef.setInput('conflictIds', new Set());
     fixture.componentRef.setInput('confirmedConflictIds', new Set());
+    fixture.componentRef.setInput('timeZone', 'Europe/Moscow');
     fixture.detectChanges();
     const rowParts = [...fixture.nativeElement.querySelectorAll('tui-swipe-actions')].map(
       (row: HTMLElement) =>
