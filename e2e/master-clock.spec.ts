@@ -84,7 +84,7 @@ test.describe("the master's clock", () => {
     await expect(badge(page)).toHaveText('1');
   });
 
-  test('accepting the last request on the schedule takes the badge off "Главная"', async ({
+  test('accepting the last request in the schedule’s details takes the badge off "Главная"', async ({
     page,
     standIn,
   }) => {
@@ -96,8 +96,8 @@ test.describe("the master's clock", () => {
     };
     await enter(page, standIn, [request], '/master/schedule?openDate=2027-03-11');
     await expect(badge(page)).toHaveText('1');
-    const rows = page.locator('app-day-agenda .row');
-    await rows.first().getByRole('button', { name: 'Принять' }).click();
+    await page.locator('app-day-agenda .row .card').first().click();
+    await page.locator('app-appointment-details').getByRole('button', { name: 'Принять' }).click();
     await expect(page.getByText('Уведомление отправлено клиенту в Telegram')).toBeVisible();
     await expect(badge(page)).toHaveCount(0);
   });
