@@ -1,4 +1,5 @@
 import type { Appointment } from '../api/appointment';
+import { formatMasterTime } from '../shared/master-dates';
 
 type StatusAppearance = 'warning' | 'positive' | 'negative' | 'neutral';
 
@@ -22,22 +23,7 @@ export function serviceNames(appointment: Pick<Appointment, 'services'>): string
   return names.length ? names.join(', ') : 'Запись';
 }
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-/** "10 марта 2027 г. в 10:00" on the given zone's clock. */
+/** "10 марта 2027 г. в 10:00" on the master's clock. */
 export function formatDateTime(instant: string, timeZone: string): string {
-  let formatter = formatters.get(timeZone);
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat('ru-RU', {
-      day: 'numeric',
-      month: 'long',
-      year: 'numeric',
-      hour: '2-digit',
-      minute: '2-digit',
-      timeZone,
-    });
-    formatters.set(timeZone, formatter);
-  }
-  const date = new Date(instant);
-  return Number.isNaN(date.getTime()) ? '' : formatter.format(date);
+  return formatMasterTime(instant, timeZone, 'dateTimeWithYear');
 }

@@ -32,7 +32,8 @@ describe('dashboard dates', () => {
   });
 
   it('uses the device clock for a zone the platform does not know, and nothing for a bad instant', () => {
-    expect(formatRequestTime(instant, 'Mars/Olympus')).toBe(formatRequestTime(instant, null));
+    const device = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    expect(formatRequestTime(instant, 'Mars/Olympus')).toBe(formatRequestTime(instant, device));
     expect(formatRequestTime('soon', 'UTC')).toBe('');
   });
 });

@@ -1,44 +1,25 @@
+import { formatMasterTime } from '../shared/master-dates';
+
 /**
  * How the dashboard writes instants and today's date: always on the master's clock, so a master
- * travelling with the phone still reads the times the clients booked. An unknown zone name falls
- * back to the device's clock.
+ * travelling with the phone still reads the times the clients booked.
  */
 
-export function formatRequestTime(instant: string, zone: string | null): string {
-  return format(instant, zone, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+export function formatRequestTime(instant: string, zone: string): string {
+  return formatMasterTime(instant, zone, 'time');
 }
 
-export function formatRequestDate(instant: string, zone: string | null): string {
-  return format(instant, zone, { day: 'numeric', month: 'short' });
+export function formatRequestDate(instant: string, zone: string): string {
+  return formatMasterTime(instant, zone, 'shortDate');
 }
 
-export function formatFeedDateTime(instant: string, zone: string | null): string {
-  return format(instant, zone, {
-    day: 'numeric',
-    month: 'long',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  });
+export function formatFeedDateTime(instant: string, zone: string): string {
+  return formatMasterTime(instant, zone, 'dateTime');
 }
 
 /** "Понедельник, 10 марта": the weekday in full with a capital, then the day and the month. */
-export function formatTodayLabel(now: Date, zone: string | null): string {
-  const weekday = format(now, zone, { weekday: 'long' });
-  const date = format(now, zone, { day: 'numeric', month: 'long' });
+export function formatTodayLabel(now: Date, zone: string): string {
+  const weekday = formatMasterTime(now, zone, 'weekday');
+  const date = formatMasterTime(now, zone, 'date');
   return `${weekday.charAt(0).toUpperCase()}${weekday.slice(1)}, ${date}`;
-}
-
-function format(value: string | Date, zone: string | null, options: Intl.DateTimeFormatOptions) {
-  const date = value instanceof Date ? value : new Date(value);
-  if (Number.isNaN(date.getTime())) {
-    return '';
-  }
-  try {
-    return new Intl.DateTimeFormat('ru-RU', { ...options, timeZone: zone || undefined }).format(
-      date,
-    );
-  } catch {
-    return new Intl.DateTimeFormat('ru-RU', options).format(date);
-  }
 }

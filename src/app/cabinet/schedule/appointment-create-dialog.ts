@@ -50,7 +50,7 @@ import {
 } from './appointment-form-rules';
 import { buildCreateRequest } from './create-request';
 import { bufferOptions } from '../shared/duration-labels';
-import { formatZonedTime, keyOf, zonedInstant, zonedTimeOfDay } from '../shared/master-dates';
+import { formatMasterTime, keyOf, zonedInstant, zonedTimeOfDay } from '../shared/master-dates';
 import type { AppointmentPrefill } from './schedule-store';
 import { ScheduleStore } from './schedule-store';
 
@@ -163,7 +163,7 @@ export class AppointmentCreateDialog {
   );
   protected readonly slotLabels = computed(() => {
     const zone = this.store.masterTimeZone();
-    return this.slots().map((slot) => ({ slot, label: formatZonedTime(slot, zone) }));
+    return this.slots().map((slot) => ({ slot, label: formatMasterTime(slot, zone) }));
   });
   protected readonly contactName = computed(() => {
     const contact = this.selectedContact();

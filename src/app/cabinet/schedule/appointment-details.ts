@@ -20,29 +20,11 @@ import {
   workplaceOf,
 } from './appointment-text';
 import { formatMinutesLabel } from '../shared/duration-labels';
+import { formatMasterTime } from '../shared/master-dates';
 
-const dateTimeFormats = new Map<string, Intl.DateTimeFormat>();
-
-/** "10 марта, 12:00" on the master's clock (the device's while there is none or it is unknown). */
-export function formatDateTime(instant: string, zone: string | null): string {
-  const key = zone ?? '';
-  let format = dateTimeFormats.get(key);
-  if (!format) {
-    const options: Intl.DateTimeFormatOptions = {
-      day: 'numeric',
-      month: 'long',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    };
-    try {
-      format = new Intl.DateTimeFormat('ru-RU', { ...options, timeZone: zone || undefined });
-    } catch {
-      format = new Intl.DateTimeFormat('ru-RU', options);
-    }
-    dateTimeFormats.set(key, format);
-  }
-  return format.format(new Date(instant));
+/** "10 марта, 12:00" on the master's clock. */
+export function formatDateTime(instant: string, zone: string): string {
+  return formatMasterTime(instant, zone, 'dateTime');
 }
 
 /** The notices the master may send by hand from the second tab. */
@@ -104,7 +86,7 @@ const notifyIcons: Partial<Record<string, string>> = {
 })
 export class AppointmentDetails {
   readonly appointment = input.required<Appointment>();
-  readonly timeZone = input<string | null>(null);
+  readonly timeZone = input.required<string>();
   readonly hasMultipleWorkplaces = input(false);
   readonly confirmedConflictIds = input<ReadonlySet<string>>(new Set());
   readonly saving = input(false);

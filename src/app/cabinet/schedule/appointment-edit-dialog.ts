@@ -44,7 +44,7 @@ import {
 } from './appointment-form-rules';
 import { clientName } from './appointment-text';
 import { bufferOptions, formatBufferLabel } from '../shared/duration-labels';
-import { formatZonedTime, keyOf, toZonedDay } from '../shared/master-dates';
+import { formatMasterTime, keyOf, toZonedDay } from '../shared/master-dates';
 import { ScheduleStore } from './schedule-store';
 
 export interface EditDialogData {
@@ -142,7 +142,7 @@ export class AppointmentEditDialog {
   );
   protected readonly slotLabels = computed(() => {
     const zone = this.store.masterTimeZone();
-    return this.slots().map((slot) => ({ slot, label: formatZonedTime(slot, zone) }));
+    return this.slots().map((slot) => ({ slot, label: formatMasterTime(slot, zone) }));
   });
 
   constructor() {

@@ -16,7 +16,7 @@ import {
   isCancelledByClient,
   workplaceOf,
 } from './appointment-text';
-import { formatZonedTime } from '../shared/master-dates';
+import { formatMasterTime } from '../shared/master-dates';
 
 export type AgendaTone = 'neutral' | 'warning' | 'positive' | 'negative';
 export type AgendaActionKind = 'confirm' | 'cancel';
@@ -124,8 +124,8 @@ export function agendaRow(entry: Appointment, context: AgendaContext): AgendaRow
     conflict,
     past: entry.isPast,
     clientNote: clientNoteOf(entry),
-    start: formatZonedTime(entry.startTime, context.timeZone),
-    end: formatZonedTime(endWithBufferIso(entry), context.timeZone),
+    start: formatMasterTime(entry.startTime, context.timeZone),
+    end: formatMasterTime(endWithBufferIso(entry), context.timeZone),
     actions: agendaActions(entry, context.confirmedConflictIds),
   };
 }

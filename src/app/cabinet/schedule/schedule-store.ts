@@ -13,7 +13,7 @@ import { followLive } from '../live/follow-live';
 import { RealtimeService } from '../live/realtime-service';
 import type { WorkSchedule } from '../api/work-schedule';
 import { MasterClock } from '../shared/master-clock';
-import { formatZonedTime, keyOf, toZonedDateKey, toZonedDay } from '../shared/master-dates';
+import { formatMasterTime, keyOf, toZonedDateKey, toZonedDay } from '../shared/master-dates';
 import { findConflictIds, findIdsOverlappingStatus } from './overlaps';
 import { formatBufferLabel, noBufferLabel } from '../shared/duration-labels';
 import { longestIntervalMinutes } from '../shared/work-intervals';
@@ -377,7 +377,7 @@ export class ScheduleStore {
 
   /** HH:MM on the master's clock. */
   formatTime(instant: string): string {
-    return formatZonedTime(instant, this.masterTimeZone());
+    return formatMasterTime(instant, this.masterTimeZone());
   }
 
   /** Today on the master's calendar. */

@@ -7,7 +7,7 @@ import {
   computeMonthRange,
   findZonedMidnight,
   firstKnownTimeZone,
-  formatZonedTime,
+  formatMasterTime,
   keyOf,
   pad2,
   toZonedDateKey,
@@ -261,7 +261,7 @@ describe('master dates', () => {
           computeMonthRange(new TuiMonth(2026, 10), device),
         );
         expect(toZonedDateKey(instant, 'Mars/Olympus')).toBe(toZonedDateKey(instant, device));
-        expect(formatZonedTime(instant, 'Mars/Olympus')).toBe(formatZonedTime(instant, device));
+        expect(formatMasterTime(instant, 'Mars/Olympus')).toBe(formatMasterTime(instant, device));
         expect(zonedInstant(target, 9 * 60, 'Mars/Olympus')).toEqual(
           zonedInstant(target, 9 * 60, device),
         );
@@ -270,9 +270,9 @@ describe('master dates', () => {
   });
 
   it('writes times on a 24-hour clock, and nothing for a text that is no instant', () => {
-    expect(formatZonedTime('2027-03-09T21:05:00Z', 'Europe/Moscow')).toBe('00:05');
-    expect(formatZonedTime('2027-03-09T13:05:00Z', 'Europe/Moscow')).toBe('16:05');
-    expect(formatZonedTime('not a date', 'Europe/Moscow')).toBe('');
+    expect(formatMasterTime('2027-03-09T21:05:00Z', 'Europe/Moscow')).toBe('00:05');
+    expect(formatMasterTime('2027-03-09T13:05:00Z', 'Europe/Moscow')).toBe('16:05');
+    expect(formatMasterTime('not a date', 'Europe/Moscow')).toBe('');
   });
 
   it('keys a calendar day by its own date, zero-filled', () => {

@@ -254,12 +254,57 @@ export function zonedTimeOfDay(
   return { hours: w.hour, minutes: w.minute };
 }
 
-/** HH:MM of the instant on the zone's clock; nothing for a text that is no instant. */
-export function formatZonedTime(instant: Date | string, zone: string): string {
+/** The ways the cabinet writes an instant, each on the master's clock. */
+const timeStyles = {
+  /** "09:05" */
+  time: { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' },
+  /** "09:05:30" */
+  timeWithSeconds: { hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' },
+  /** "10 мар." */
+  shortDate: { day: 'numeric', month: 'short' },
+  /** "10 марта" */
+  date: { day: 'numeric', month: 'long' },
+  /** "среда" */
+  weekday: { weekday: 'long' },
+  /** "10 марта, 09:05" */
+  dateTime: { day: 'numeric', month: 'long', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' },
+  /** "10 марта 2027 г. в 09:05" */
+  dateTimeWithYear: {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  },
+} satisfies Record<string, Intl.DateTimeFormatOptions>;
+
+export type MasterTimeStyle = keyof typeof timeStyles;
+
+const timeFormatters = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * An instant as the master reads it, in Russian on the zone's clock: every time the cabinet
+ * shows goes through here. Nothing for a text that is no instant.
+ */
+export function formatMasterTime(
+  instant: Date | string,
+  zone: string,
+  style: MasterTimeStyle = 'time',
+): string {
   const date = toInstant(instant);
   if (Number.isNaN(date.getTime())) {
     return '';
   }
-  const { hours, minutes } = zonedTimeOfDay(date, zone);
-  return `${pad2(hours)}:${pad2(minutes)}`;
+  if (!isKnownTimeZone(zone)) {
+    // Built per call: the device's zone may change while the app runs.
+    return new Intl.DateTimeFormat('ru-RU', timeStyles[style]).format(date);
+  }
+  const key = `${style} ${zone}`;
+  let formatter = timeFormatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat('ru-RU', { ...timeStyles[style], timeZone: zone });
+    timeFormatters.set(key, formatter);
+  }
+  return formatter.format(date);
 }
