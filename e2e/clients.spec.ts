@@ -34,6 +34,8 @@ test.describe('clients page', () => {
     await expect(rows).toHaveText([/Ольга Кузнецова/]);
     await search.fill('916333');
     await expect(rows).toHaveText([/Дарья/]);
+    await search.fill('8 916 333-4');
+    await expect(rows).toHaveText([/Дарья/]);
     await search.fill('Пётр');
     await expect(rows).toHaveCount(0);
     await expect(page.getByText('Ничего не найдено')).toBeVisible();

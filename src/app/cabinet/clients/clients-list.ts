@@ -7,20 +7,20 @@ import { TuiInitialsPipe } from '@taiga-ui/kit/pipes/initials';
 import { PhonePipe } from '../../core/format/phone-pipe';
 import { personName } from '../../core/format/person-name';
 import type { Client } from '../api/client';
+import { phoneMatchesSearch } from './phone-search';
 
-/**
- * Clients whose phone, names or notes hold the search, case ignored. Phones are compared as
- * stored, "+7" and ten digits, so digits typed together find a run of the number.
- */
+/** Clients whose phone, names or notes hold the search, case ignored; phones as typed. */
 export function filterClients(clients: readonly Client[], search: string): readonly Client[] {
   const text = search.trim().toLowerCase();
   if (!text) {
     return clients;
   }
-  return clients.filter((client) =>
-    [client.phone, client.firstName, client.lastName, client.notes].some((field) =>
-      (field ?? '').toLowerCase().includes(text),
-    ),
+  return clients.filter(
+    (client) =>
+      phoneMatchesSearch(client.phone, text) ||
+      [client.firstName, client.lastName, client.notes].some((field) =>
+        (field ?? '').toLowerCase().includes(text),
+      ),
   );
 }
 

@@ -19,20 +19,20 @@ import { PhonePipe } from '../../core/format/phone-pipe';
 import { personName } from '../../core/format/person-name';
 import type { Client } from '../api/client';
 import { ContactAdd } from './contact-add';
+import { phoneMatchesSearch } from './phone-search';
 
-/**
- * Clients whose phone or names hold the search, case ignored. Phones are searched as stored,
- * "+7" and ten digits, so digits find them only written together.
- */
+/** Clients whose phone or names hold the search, case ignored; phones as typed. */
 export function searchClients(clients: readonly Client[], search: string): readonly Client[] {
   const text = search.trim().toLowerCase();
   if (!text) {
     return clients;
   }
-  return clients.filter((client) =>
-    [client.phone, client.firstName, client.lastName ?? ''].some((field) =>
-      (field ?? '').toLowerCase().includes(text),
-    ),
+  return clients.filter(
+    (client) =>
+      phoneMatchesSearch(client.phone, text) ||
+      [client.firstName, client.lastName].some((field) =>
+        (field ?? '').toLowerCase().includes(text),
+      ),
   );
 }
 
