@@ -122,6 +122,35 @@ describe('MasterProfilePage', () => {
     }
   });
 
+  it('a field typed back to its saved text is unchanged: no button, no question', async () => {
+    const env = await setUp();
+    setText(env.bio(), 'Стаж 8 лет');
+    setText(env.vk(), 'https://vk.com/ann');
+    await env.settle();
+    expect(env.saveButtons()).toHaveLength(2);
+    setText(env.bio(), 'Стаж 7 лет');
+    setText(env.vk(), VK);
+    await env.settle();
+    expect(env.saveButtons()).toHaveLength(0);
+    expect(env.fixture.componentInstance.canDeactivate()).toBe(true);
+  });
+
+  it('after a save, its text is the one a field counts changes from', async () => {
+    const env = await setUp();
+    setText(env.bio(), 'Маникюр');
+    await env.settle();
+    env.saveButtons()[0].click();
+    env.http.expectOne('/api/master/profile').flush({});
+    env.http.expectOne('/api/auth/me').flush(sampleUser({ bio: 'Маникюр', vkUrl: VK }));
+    await env.settle();
+    setText(env.bio(), 'Стаж 7 лет');
+    await env.settle();
+    expect(env.saveButtons()).toHaveLength(1);
+    setText(env.bio(), 'Маникюр');
+    await env.settle();
+    expect(env.saveButtons()).toHaveLength(0);
+  });
+
   it('the bio’s button saves both fields, trimmed, then re-reads the user', async () => {
     const env = await setUp();
     setText(env.bio(), '  Маникюр и дизайн  ');

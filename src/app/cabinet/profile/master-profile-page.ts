@@ -8,6 +8,7 @@ import {
   signal,
   untracked,
   type OnInit,
+  type WritableSignal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -83,10 +84,17 @@ export class MasterProfilePage implements OnInit {
     validators: [Validators.pattern(VkLinkPattern), Validators.maxLength(vkUrlMaxLength)],
   });
 
+  /** Each field's text as last filled from the record or saved: typed back to it, it is unchanged. */
+  private readonly savedBio = signal('');
+  private readonly savedVk = signal('');
   /** Bumped whenever a field's value, validity or changed state may have moved. */
   private readonly formVersion = signal(0);
-  protected readonly bioChanged = computed(() => (this.formVersion(), this.bioControl.dirty));
-  protected readonly vkChanged = computed(() => (this.formVersion(), this.vkControl.dirty));
+  protected readonly bioChanged = computed(
+    () => (this.formVersion(), this.bioControl.value !== this.savedBio()),
+  );
+  protected readonly vkChanged = computed(
+    () => (this.formVersion(), this.vkControl.value !== this.savedVk()),
+  );
   protected readonly bioTooLong = computed(
     () => (this.formVersion(), this.bioControl.hasError('maxlength')),
   );
@@ -134,14 +142,15 @@ export class MasterProfilePage implements OnInit {
     }
     this.saving.set(true);
     let saved = false;
+    const bio = this.bioControl.value;
+    const vk = this.vkControl.value;
     this.profile
-      .save(this.bioControl.value.trim(), this.vkControl.value.trim())
+      .save(bio.trim(), vk.trim())
       .pipe(
         tap(() => {
           saved = true;
-          this.bioControl.markAsPristine();
-          this.vkControl.markAsPristine();
-          this.formVersion.update((v) => v + 1);
+          this.savedBio.set(bio);
+          this.savedVk.set(vk);
           this.toasts.open('Сохранено', { appearance: 'positive', data: '@tui.check' }).subscribe();
         }),
         // The notice stays until the user record is read again; a failed read changes nothing.
@@ -235,7 +244,7 @@ export class MasterProfilePage implements OnInit {
   }
 
   canDeactivate(): boolean | Observable<boolean> {
-    const changed = this.bioControl.dirty || this.vkControl.dirty;
+    const changed = this.bioChanged() || this.vkChanged();
     return !this.saving() && changed ? this.unsaved.confirm() : true;
   }
 
@@ -243,15 +252,19 @@ export class MasterProfilePage implements OnInit {
     if (!user) {
       return;
     }
-    const fields: [FormControl<string>, string][] = [
-      [this.bioControl, user.bio ?? ''],
-      [this.vkControl, user.vkUrl ?? ''],
+    const fields: [FormControl<string>, WritableSignal<string>, string][] = [
+      [this.bioControl, this.savedBio, user.bio ?? ''],
+      [this.vkControl, this.savedVk, user.vkUrl ?? ''],
     ];
-    for (const [control, stored] of fields) {
-      // The text as typed stays when the stored one is only its trimmed form.
-      if (!control.dirty && control.value.trim() !== stored) {
+    for (const [control, saved, stored] of fields) {
+      if (control.value !== saved()) {
+        // Being edited: the master's text stays, and counts its changes from the newer record.
+        saved.set(stored);
+      } else if (control.value.trim() !== stored) {
+        saved.set(stored);
         control.setValue(stored);
       }
+      // Otherwise the text as typed stays: the stored one is only its trimmed form.
     }
     this.formVersion.update((v) => v + 1);
   }
