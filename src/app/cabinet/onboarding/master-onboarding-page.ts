@@ -31,6 +31,7 @@ import { WorkplaceStep } from '../settings/schedule/workplace-step';
 import { ServicesStep } from './onboarding-services-step';
 import { OnboardingStore } from './onboarding-store';
 import { totalSteps } from './onboarding-screens';
+import { OnboardingFooter } from './onboarding-footer';
 
 const NAME_MAX = 50;
 
@@ -39,6 +40,7 @@ const NAME_MAX = 50;
   selector: 'app-master-onboarding',
   imports: [
     FormsModule,
+    OnboardingFooter,
     ReactiveFormsModule,
     ScheduleStep,
     ServicesStep,
