@@ -382,6 +382,25 @@ test.describe('Yandex ID sign-in in the phone app (faked bridge)', () => {
     expect((await inAppBrowser(page)).closed).toBe(1);
   });
 
+  test('a sign-in link this device did not ask for signs nobody in', async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    await standIn.settings({ yandex: { accountId: 'm-anna' } });
+    const start = await request.get('/api/auth/yandex?platform=app', {
+      headers: standIn.headers,
+      maxRedirects: 0,
+    });
+    await page.goto('/');
+    await appReady(page);
+    await openLink(page, start.headers()['location']);
+    await page.waitForTimeout(300);
+    expect(await standIn.requests('/api/auth/exchange-app-code')).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
   const failures = [
     { link: 'velmora://auth?error=account_inactive', text: 'Аккаунт деактивирован' },
     { link: 'velmora://auth', text: 'Не удалось войти. Попробуйте ещё раз.' },
@@ -391,6 +410,7 @@ test.describe('Yandex ID sign-in in the phone app (faked bridge)', () => {
     test(`"${link}" shows the toast "${text}"`, async ({ page }) => {
       await page.goto('/');
       await appReady(page);
+      await page.getByRole('button', { name: 'Войти через Яндекс' }).click();
       await openLink(page, link);
       await expect(page.locator('app-error-toast .message')).toHaveText(text);
       await expect(page).toHaveURL(/\/$/);

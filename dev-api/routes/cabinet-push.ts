@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { signedInMaster } from '../cabinet';
+import { signedInMaster, type Master } from '../cabinet';
+import type { CabinetData } from '../cabinet-seed';
 import { apiError } from '../session';
 
 type Text = string | undefined;
@@ -35,6 +36,11 @@ export function cabinetPushRoutes(app: FastifyInstance): void {
       if (!isUrl(endpoint) || !filled(p256dh) || !filled(auth)) {
         return apiError(reply, 400, 'validation_error');
       }
+      if (
+        heldByAnother(master, (c) => c.webPushSubscriptions.some((s) => s.endpoint === endpoint))
+      ) {
+        return apiError(reply, 409, 'push_registration_taken');
+      }
       const list = master.cabinet.webPushSubscriptions.filter((s) => s.endpoint !== endpoint);
       list.push({ endpoint, p256dh, auth, userAgent: userAgent ?? '' });
       master.cabinet.webPushSubscriptions = list;
@@ -67,6 +73,9 @@ export function cabinetPushRoutes(app: FastifyInstance): void {
       if (!filled(token) || !filled(platform)) {
         return apiError(reply, 400, 'validation_error');
       }
+      if (heldByAnother(master, (c) => c.fcmTokens.some((t) => t.token === token))) {
+        return apiError(reply, 409, 'push_registration_taken');
+      }
       const list = master.cabinet.fcmTokens.filter((t) => t.token !== token);
       list.push({ token, platform, userAgent: userAgent ?? '' });
       master.cabinet.fcmTokens = list;
@@ -84,6 +93,16 @@ export function cabinetPushRoutes(app: FastifyInstance): void {
     master.cabinet.fcmTokens = master.cabinet.fcmTokens.filter((t) => t.token !== token);
     return { ok: true };
   });
+}
+
+/**
+ * One device's registration belongs to one master: a second master's would get the first one's
+ * notices on a device the first no longer uses.
+ */
+function heldByAnother(master: Master, holds: (cabinet: CabinetData) => boolean): boolean {
+  return Object.entries(master.world.data.cabinets).some(
+    ([accountId, cabinet]) => accountId !== master.account.id && holds(cabinet),
+  );
 }
 
 function filled(value: unknown): value is string {

@@ -38,7 +38,8 @@ export class AuthCallbackPage implements OnInit {
     // and leave by replacing the entry.
     this.location.replaceState(RoutePaths.authCallback);
     try {
-      this.auth.saveToken(token);
+      // Another master signed in on this device is signed out first, push registration and all.
+      this.auth.startSession(token);
     } catch {
       // A browser that blocks the site's storage cannot keep the session: say so on the sign-in
       // page rather than leave this loader turning.

@@ -243,9 +243,12 @@ describe('masterRoutes', () => {
       [{ canDeactivate: () => true }, true],
     ];
     for (const [view, answer] of pages) {
-      it(`leaveGuard(${JSON.stringify(view)}) answers ${String(answer)}`, () => {
+      it(`leaveGuard(${JSON.stringify(view)}) answers ${String(answer)}, and true once signed out`, async () => {
+        await setUp(finished);
         const guard = leaveGuard as (page: unknown) => unknown;
-        expect(guard(view)).toBe(answer);
+        expect(TestBed.runInInjectionContext(() => guard(view))).toBe(answer);
+        TestBed.inject(LOCAL_STORAGE).removeItem('token');
+        expect(TestBed.runInInjectionContext(() => guard(view))).toBe(true);
       });
     }
   });

@@ -11,6 +11,7 @@ import {
 import { filter, finalize, share, tap, type Observable } from 'rxjs';
 import { AppointmentKind, AppointmentStatus } from '../../core/appointment-status';
 import type { Appointment } from '../api/appointment';
+import { SessionCleanup } from '../../core/session/session-cleanup';
 import { AppointmentsService } from '../api/appointments-service';
 import { followLive } from '../live/follow-live';
 import { RealtimeService } from '../live/realtime-service';
@@ -43,6 +44,7 @@ export class PendingCountService {
   private shared: { key: string; answer: Observable<readonly Appointment[]> } | null = null;
 
   constructor() {
+    inject(SessionCleanup).register(() => this.reset());
     effect(() => {
       if (this.clock.settled()) {
         this.clock.zone();

@@ -5,6 +5,10 @@ import { provideRouter, Router } from '@angular/router';
 import { SwPush } from '@angular/service-worker';
 import { BehaviorSubject, NEVER, Subject } from 'rxjs';
 import type { NativePushPermission } from '../../core/native/native-push';
+import { SessionCleanup } from '../../core/session/session-cleanup';
+import { LOCAL_STORAGE } from '../../core/storage/browser-storage';
+import { FakeStorage } from '../../core/testing/fake-storage';
+import { sampleUser } from '../../core/testing/sample-user';
 import { PUSH_PLATFORM, type PushPlatform } from './push-platform';
 import { isInAppPath, PushService } from './push-service';
 
@@ -17,6 +21,8 @@ interface Fakes {
   worker?: boolean;
   subscribed?: boolean;
   refuseSubscription?: boolean;
+  /** The account the device's subscription was made for, as stored. */
+  owner?: string;
 }
 
 function setUp(fakes: Fakes = {}) {
@@ -57,8 +63,13 @@ function setUp(fakes: Fakes = {}) {
       }
       return subscription;
     }),
-    unsubscribe: vi.fn(async () => undefined),
+    unsubscribe: vi.fn(async () => swPush.subscription.next(null)),
   };
+  const storage = new FakeStorage();
+  storage.setItem('user', JSON.stringify(sampleUser({ id: 'm-anna' })));
+  if (fakes.owner) {
+    storage.setItem('push_owner', fakes.owner);
+  }
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -66,11 +77,12 @@ function setUp(fakes: Fakes = {}) {
       provideRouter([]),
       { provide: PUSH_PLATFORM, useValue: platform },
       { provide: SwPush, useValue: swPush },
+      { provide: LOCAL_STORAGE, useValue: storage },
     ],
   });
   const service = TestBed.inject(PushService);
   const http = TestBed.inject(HttpTestingController);
-  return { service, http, registrations, taps, clicks, swPush };
+  return { service, http, registrations, taps, clicks, swPush, storage };
 }
 
 /** Lets the service's awaited steps run up to its next request. */
@@ -201,6 +213,80 @@ describe('PushService', () => {
     removal.flush({});
     await done;
     expect(t.swPush.unsubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  describe('at the end of a session', () => {
+    for (const answer of [200, 500]) {
+      it(`removes the subscription with the ended token, and drops it in the browser after a ${answer}`, async () => {
+        const t = setUp({ browserPermission: 'granted', subscribed: true, owner: 'm-anna' });
+        const done = t.service.forgetDevice('token-of-anna');
+        await settle();
+        const removal = t.http.expectOne('/api/master/push-subscriptions');
+        expect([
+          removal.request.method,
+          removal.request.headers.get('Authorization'),
+          removal.request.body,
+        ]).toEqual(['DELETE', 'Bearer token-of-anna', { endpoint: 'https://push.example/abc' }]);
+        removal.flush({}, { status: answer, statusText: 'answer' });
+        await done;
+        expect(t.swPush.unsubscribe).toHaveBeenCalledTimes(1);
+        expect(t.storage.getItem('push_owner')).toBeNull();
+      });
+    }
+
+    it('in the phone app, deletes the token with the ended session', async () => {
+      const t = setUp({ native: true, nativePermission: 'granted', token: 'fcm-1' });
+      const done = t.service.forgetDevice('token-of-anna');
+      await settle();
+      const removal = t.http.expectOne('/api/master/fcm-tokens');
+      expect([removal.request.headers.get('Authorization'), removal.request.body]).toEqual([
+        'Bearer token-of-anna',
+        { token: 'fcm-1' },
+      ]);
+      removal.flush({});
+      await done;
+    });
+
+    it('forgets the values read for the ended session', async () => {
+      const t = setUp({ browserPermission: 'granted', subscribed: true });
+      await t.service.refreshDeviceState();
+      void TestBed.inject(SessionCleanup).run({ token: null });
+      expect([t.service.consented(), t.service.deviceSubscribed()]).toEqual([null, null]);
+    });
+
+    const owners: { owner?: string; resubscribes: boolean }[] = [
+      { owner: 'm-anna', resubscribes: false },
+      { owner: 'm-other', resubscribes: true },
+      { resubscribes: true },
+    ];
+    for (const o of owners) {
+      it(`a subscription made for ${o.owner ?? 'no known account'} is ${o.resubscribes ? 'dropped and made afresh' : 'posted as it is'}`, async () => {
+        const t = setUp({ browserPermission: 'granted', subscribed: true, owner: o.owner });
+        const done = t.service.enableForMaster();
+        await settle();
+        expect(t.swPush.unsubscribe).toHaveBeenCalledTimes(o.resubscribes ? 1 : 0);
+        expect(t.swPush.requestSubscription).toHaveBeenCalledTimes(1);
+        t.http.expectOne('/api/master/push-subscriptions').flush({});
+        await done;
+        expect(t.storage.getItem('push_owner')).toBe('m-anna');
+      });
+    }
+
+    it('registers anew only once the ended session has removed its own registration', async () => {
+      const t = setUp({ browserPermission: 'granted' });
+      let finishRemoval = () => undefined as void;
+      const cleanup = TestBed.inject(SessionCleanup);
+      cleanup.register(() => new Promise<void>((resolve) => (finishRemoval = resolve)));
+      void cleanup.run({ token: 'token-of-other' });
+      const done = t.service.enableForMaster();
+      await settle();
+      expect(t.swPush.requestSubscription).not.toHaveBeenCalled();
+      finishRemoval();
+      await settle();
+      t.http.expectOne('/api/master/push-subscriptions').flush({});
+      await done;
+      expect(t.swPush.requestSubscription).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe('turning push off in the phone app', () => {

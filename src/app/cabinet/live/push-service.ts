@@ -1,9 +1,14 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { inject, Injectable, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { SwPush } from '@angular/service-worker';
 import { firstValueFrom } from 'rxjs';
 import { APP_ENVIRONMENT } from '../../core/app-environment-token';
+import { AuthService } from '../../core/session/auth-service';
+import { NO_AUTO_LOGOUT } from '../../core/session/request-flags';
+import { SessionCleanup } from '../../core/session/session-cleanup';
+import { LOCAL_STORAGE, safeGet, safeRemove, safeSet } from '../../core/storage/browser-storage';
+import { StorageKeys } from '../../core/storage/storage-keys';
 import { PUSH_PLATFORM } from './push-platform';
 import { workerWait } from './worker-wait';
 
@@ -48,6 +53,9 @@ export class PushService {
   private readonly environment = inject(APP_ENVIRONMENT);
   private readonly platform = inject(PUSH_PLATFORM);
   private readonly swPush = inject(SwPush, { optional: true });
+  private readonly auth = inject(AuthService);
+  private readonly storage = inject(LOCAL_STORAGE);
+  private readonly cleanup = inject(SessionCleanup);
 
   private readonly consentedState = signal<boolean | null>(null);
   private readonly deviceSubscribedState = signal<boolean | null>(null);
@@ -61,6 +69,7 @@ export class PushService {
 
   constructor() {
     this.routeTappedNotices();
+    this.cleanup.register(() => this.reset());
   }
 
   async refreshConsent(): Promise<void> {
@@ -127,7 +136,13 @@ export class PushService {
     }
   }
 
+  /**
+   * Waits for the removal of an ended session's registration first, which would otherwise drop the
+   * subscription made here. A subscription made for another account is never posted for this one:
+   * its endpoint would bring that account's notices too.
+   */
   async enableForMaster(): Promise<void> {
+    await this.cleanup.settled;
     if (this.platform.native) {
       return this.enableNative();
     }
@@ -135,8 +150,13 @@ export class PushService {
     if (!worker || this.platform.browserPermission() === 'denied') {
       return;
     }
+    const owner = this.auth.user()?.id ?? null;
     let subscription: PushSubscription;
     try {
+      const existing = await workerWait(worker.subscription);
+      if (existing && (owner === null || safeGet(this.storage, StorageKeys.pushOwner) !== owner)) {
+        await workerWait(worker.unsubscribe());
+      }
       subscription = await workerWait(
         worker.requestSubscription({ serverPublicKey: this.environment.vapidPublicKey }),
       );
@@ -156,6 +176,9 @@ export class PushService {
         userAgent: this.platform.userAgent,
       } satisfies WebPushRegistration),
     );
+    if (owner !== null) {
+      safeSet(this.storage, StorageKeys.pushOwner, owner);
+    }
   }
 
   async disable(): Promise<void> {
@@ -176,6 +199,47 @@ export class PushService {
       }
     } catch {
       // A failed removal leaves the browser subscribed; the server's consent already says no.
+    }
+  }
+
+  /**
+   * At a sign-out: this device's registration is removed with the ended session's own token, as
+   * the next master may already be signed in. The browser's subscription goes even when the
+   * server could not be told, so the device stops receiving the ended session's notices.
+   */
+  async forgetDevice(token: string): Promise<void> {
+    const asEnded = {
+      headers: { Authorization: `Bearer ${token}` },
+      context: new HttpContext().set(NO_AUTO_LOGOUT, true),
+    };
+    try {
+      if (this.platform.native) {
+        if ((await this.platform.nativePermission()) !== 'granted') {
+          return;
+        }
+        const native = await this.platform.registerNative();
+        if (native) {
+          await firstValueFrom(
+            this.http.delete(FCM_TOKENS, { ...asEnded, body: { token: native } }),
+          );
+        }
+        return;
+      }
+      const worker = this.workerPush();
+      const subscription = worker ? await workerWait(worker.subscription) : null;
+      if (!worker || !subscription) {
+        return;
+      }
+      await firstValueFrom(
+        this.http.delete(WEB_SUBSCRIPTIONS, {
+          ...asEnded,
+          body: { endpoint: subscription.endpoint },
+        }),
+      ).catch(() => undefined);
+      await workerWait(worker.unsubscribe());
+      safeRemove(this.storage, StorageKeys.pushOwner);
+    } catch {
+      // Nothing to show at a sign-out; the next master's entry subscribes afresh all the same.
     }
   }
 

@@ -4,6 +4,7 @@ import { APP_ENVIRONMENT } from '../../core/app-environment-token';
 import { computeRetryDelay } from '../../core/http/compute-retry-delay';
 import { APP_STATE_BRIDGE, type BridgeListenerHandle } from '../../core/native/app-state-bridge';
 import { AuthService } from '../../core/session/auth-service';
+import { SessionCleanup } from '../../core/session/session-cleanup';
 import { HubEvents, readAppointmentEvent, type AppointmentEvent } from './appointment-event';
 import { HUB_CONNECTION_FACTORY, type HubConnectionLike } from './hub-connection';
 
@@ -51,6 +52,11 @@ export class RealtimeService {
     }
   };
   private listeningToVisibility = false;
+
+  constructor() {
+    // The hub speaks for the session that opened it; a cabinet left open must not outlive it.
+    inject(SessionCleanup).register(() => this.stop());
+  }
 
   async start(): Promise<void> {
     if (this.running) {

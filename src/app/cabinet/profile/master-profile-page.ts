@@ -20,7 +20,17 @@ import { TuiTextarea } from '@taiga-ui/kit/components/textarea';
 import { TuiToastService } from '@taiga-ui/kit/components/toast';
 import { TuiSkeleton } from '@taiga-ui/kit/directives/skeleton';
 import { TuiAppBar } from '@taiga-ui/layout';
-import { EMPTY, catchError, finalize, merge, switchMap, tap, type Observable } from 'rxjs';
+import {
+  EMPTY,
+  catchError,
+  filter,
+  finalize,
+  merge,
+  of,
+  switchMap,
+  tap,
+  type Observable,
+} from 'rxjs';
 import { readApiFailure } from '../../core/http/api-error-body';
 import { SpecializationService } from '../../core/master-lists/specialization-service';
 import { RoutePaths } from '../../core/route-paths';
@@ -214,15 +224,25 @@ export class MasterProfilePage implements OnInit {
       .subscribe({ error: () => undefined });
   }
 
+  /**
+   * Unsaved edits are asked about first: once signed out, leaving no longer asks, and a question
+   * after the sign-out would keep a signed-out master on the page.
+   */
   logout(): void {
     const data: TuiConfirmData = {
       content: 'Вы уверены, что хотите выйти?',
       yes: 'Выйти',
       no: 'Отмена',
     };
-    this.dialogs
-      .open<boolean>(TUI_CONFIRM, { label: 'Выйти из аккаунта?', size: 's', data })
-      .pipe(takeUntilDestroyed(this.destroyRef))
+    const leave = this.canDeactivate();
+    (typeof leave === 'boolean' ? of(leave) : leave)
+      .pipe(
+        filter(Boolean),
+        switchMap(() =>
+          this.dialogs.open<boolean>(TUI_CONFIRM, { label: 'Выйти из аккаунта?', size: 's', data }),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe((confirmed) => {
         if (confirmed) {
           this.auth.logout();

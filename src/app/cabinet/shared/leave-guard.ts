@@ -1,5 +1,7 @@
+import { inject } from '@angular/core';
 import { CanDeactivateFn } from '@angular/router';
 import type { Observable } from 'rxjs';
+import { AuthService } from '../../core/session/auth-service';
 
 /**
  * A page that may hold unsaved edits. `canDeactivate` answers true when the page may go at once,
@@ -18,6 +20,10 @@ export function hasLeaveCheck(page: unknown): page is LeaveCheck {
   );
 }
 
-/** Asks the page being left; a page without a check is left freely. */
+/**
+ * Asks the page being left; a page without a check is left freely. So does every page once the
+ * session has ended (a 401, another tab): edits of a session that is over cannot be saved, and
+ * staying would keep a signed-out master inside the cabinet.
+ */
 export const leaveGuard: CanDeactivateFn<unknown> = (page) =>
-  hasLeaveCheck(page) ? page.canDeactivate() : true;
+  hasLeaveCheck(page) && inject(AuthService).isLoggedIn() ? page.canDeactivate() : true;

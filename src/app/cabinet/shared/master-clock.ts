@@ -3,6 +3,7 @@ import type { TuiDay } from '@taiga-ui/cdk';
 import { tap, type MonoTypeOperatorFunction, type Observable } from 'rxjs';
 import { CachedRequest } from '../../core/http/cached-request';
 import { AuthService } from '../../core/session/auth-service';
+import { SessionCleanup } from '../../core/session/session-cleanup';
 import { AppointmentsService } from '../api/appointments-service';
 import type { BookingSettings } from '../api/booking-settings';
 import { DEVICE_TIME_ZONE } from './device-time-zone';
@@ -84,6 +85,11 @@ export class MasterClock {
         this.settings().subscribe({ error: () => undefined });
       },
     });
+  }
+
+  constructor() {
+    // The settings and zone are the ended master's: the next one must not keep days in them.
+    inject(SessionCleanup).register(() => this.reset());
   }
 
   /** The cabinet was left: the next visit reads the settings again. */

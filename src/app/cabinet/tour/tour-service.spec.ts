@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import type { Config, Driver } from 'driver.js';
 import { AuthService } from '../../core/session/auth-service';
+import { SessionCleanup } from '../../core/session/session-cleanup';
 import type { User } from '../../core/session/user';
 import { LOCAL_STORAGE } from '../../core/storage/browser-storage';
 import { FakeStorage } from '../../core/testing/fake-storage';
@@ -17,7 +18,17 @@ interface FakeOverlay {
   destroy(): void;
 }
 
-function setUp(options: { stored?: Record<string, string>; user?: User | null } = {}) {
+function setUp(
+  options: {
+    stored?: Record<string, string>;
+    user?: User | null;
+    /** A launch wait held until `release()`. */
+    hold?: 'push check' | 'overlay chunk';
+  } = {},
+) {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const wait = (stage: string) => (options.hold === stage ? held : Promise.resolve());
   const storage = new FakeStorage();
   for (const [key, value] of Object.entries(options.stored ?? {})) {
     storage.setItem(key, value);
@@ -34,7 +45,7 @@ function setUp(options: { stored?: Record<string, string>; user?: User | null } 
       {
         provide: PushService,
         useValue: {
-          refreshConsent: async () => undefined,
+          refreshConsent: () => wait('push check'),
           refreshDeviceState: async () => undefined,
           consented: () => true,
           deviceSubscribed: () => false,
@@ -43,6 +54,7 @@ function setUp(options: { stored?: Record<string, string>; user?: User | null } 
       {
         provide: TOUR_OVERLAY,
         useValue: async (config: Config) => {
+          await wait('overlay chunk');
           const overlay: FakeOverlay = {
             config,
             driven: [],
@@ -60,7 +72,7 @@ function setUp(options: { stored?: Record<string, string>; user?: User | null } 
       },
     ],
   });
-  return { tour: TestBed.inject(TourService), storage, user, overlays };
+  return { tour: TestBed.inject(TourService), storage, user, overlays, release };
 }
 
 describe('TourService', () => {
@@ -193,6 +205,22 @@ describe('TourService', () => {
       t.tour.stop();
       expect(t.storage.getItem('master_tour_completed_u1')).toBe('1');
     });
+
+    for (const hold of ['push check', 'overlay chunk'] as const) {
+      it(`a session that ends during the ${hold} never shows the tour nor marks it`, async () => {
+        const t = setUp({ hold });
+        const running = t.tour.run();
+        await new Promise((resolve) => setTimeout(resolve));
+        void TestBed.inject(SessionCleanup).run({ token: null });
+        t.release();
+        await running;
+        expect(t.overlays.flatMap((overlay) => overlay.driven)).toEqual([]);
+        expect(t.storage.getItem('master_tour_completed_u1')).toBeNull();
+        // The next session's tour is not blocked by the abandoned launch.
+        await t.tour.run();
+        expect(t.overlays.at(-1)?.driven).toEqual([0]);
+      });
+    }
 
     it('start does nothing once the tour is done', async () => {
       const t = setUp({ stored: { master_tour_completed_u1: '1' } });

@@ -6,6 +6,7 @@ import { APP_ENVIRONMENT } from '../../core/app-environment-token';
 import { isNativeApp } from '../../core/native/native-platform';
 import { RoutePaths } from '../../core/route-paths';
 import { AuthService } from '../../core/session/auth-service';
+import { SessionCleanup } from '../../core/session/session-cleanup';
 import { LOCAL_STORAGE } from '../../core/storage/browser-storage';
 import { StorageKeys } from '../../core/storage/storage-keys';
 import { PushService } from '../live/push-service';
@@ -67,6 +68,12 @@ export class TourService {
   private runKey: string | null = null;
   /** Inside the phone app shell there is nothing to install. */
   private readonly native = isNativeApp();
+  /** Raised by `stop()`: a run still launching then gives up after its next wait. */
+  private generation = 0;
+
+  constructor() {
+    inject(SessionCleanup).register(() => this.stop());
+  }
 
   completedKey(): string {
     const id = this.auth.user()?.id;
@@ -105,8 +112,12 @@ export class TourService {
     this.overlay?.refresh();
   }
 
-  /** The cabinet closes: the overlay goes with it, counted as done for the master who saw it. */
+  /**
+   * The cabinet closes or the session ends: the overlay goes with it, counted as done for the
+   * master who saw it, and a run still launching never starts.
+   */
   stop(): void {
+    this.generation += 1;
     this.overlay?.destroy();
   }
 
@@ -115,17 +126,26 @@ export class TourService {
       return;
     }
     this.launching = true;
+    const generation = this.generation;
+    const stopped = () => generation !== this.generation;
     try {
       const key = this.completedKey();
       await this.router.navigateByUrl(RoutePaths.masterDashboard);
+      if (stopped()) {
+        return;
+      }
       const pushWorks = await this.pushAlreadyWorks();
+      if (stopped()) {
+        return;
+      }
       const steps = buildTourSteps({
         native: this.native,
         pushWorks,
         promoSiteOrigin: this.environment.productSiteOrigin,
       });
       const overlay = await this.createOverlay(this.config(steps));
-      if (this.overlay) {
+      // Not driven yet, so an overlay left here has shown nothing and marks nothing.
+      if (this.overlay || stopped()) {
         return;
       }
       this.runKey = key;

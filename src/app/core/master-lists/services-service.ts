@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
 import { CachedRequest } from '../http/cached-request';
 import { pathSegment } from '../http/path-segment';
+import { SessionCleanup } from '../session/session-cleanup';
 import type { PopularServiceGroup } from './popular-service-group';
 import type { ServiceDraft, ServiceItem } from './service-item';
 
@@ -15,6 +16,10 @@ const one = (id: string) => `${URL}/${pathSegment(id)}`;
 export class ServicesService {
   private readonly http = inject(HttpClient);
   private readonly cache = new CachedRequest(() => this.http.get<ServiceItem[]>(URL));
+
+  constructor() {
+    inject(SessionCleanup).register(() => this.invalidate());
+  }
 
   get(): Observable<ServiceItem[]> {
     return this.cache.read();

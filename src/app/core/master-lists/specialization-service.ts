@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { CachedRequest } from '../http/cached-request';
+import { SessionCleanup } from '../session/session-cleanup';
 import type { Specialization, SpecializationList } from './specialization';
 
 const URL = '/api/master/specializations';
@@ -11,6 +12,10 @@ const URL = '/api/master/specializations';
 export class SpecializationService {
   private readonly http = inject(HttpClient);
   private readonly cache = new CachedRequest(() => this.http.get<SpecializationList>(URL));
+
+  constructor() {
+    inject(SessionCleanup).register(() => this.invalidate());
+  }
 
   get(): Observable<SpecializationList> {
     return this.cache.read();

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
 import { CachedRequest } from '../http/cached-request';
 import { pathSegment } from '../http/path-segment';
+import { SessionCleanup } from '../session/session-cleanup';
 import type { Workplace, WorkplaceDraft } from './workplace';
 
 const URL = '/api/master/workplaces';
@@ -14,6 +15,10 @@ const one = (id: string) => `${URL}/${pathSegment(id)}`;
 export class WorkplaceService {
   private readonly http = inject(HttpClient);
   private readonly cache = new CachedRequest(() => this.http.get<Workplace[]>(URL));
+
+  constructor() {
+    inject(SessionCleanup).register(() => this.invalidate());
+  }
 
   list(): Observable<Workplace[]> {
     return this.cache.read();

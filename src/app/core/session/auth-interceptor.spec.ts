@@ -10,6 +10,7 @@ import { AuthService } from './auth-service';
 import { LOCAL_STORAGE } from '../storage/browser-storage';
 import { FakeStorage } from '../testing/fake-storage';
 import { NO_AUTO_LOGOUT, SKIP_AUTH_HEADER } from './request-flags';
+import { SessionCleanup } from './session-cleanup';
 
 function setUp(options: { token?: string; apiBaseUrl?: string } = {}) {
   const storage = new FakeStorage();
@@ -227,6 +228,32 @@ describe('authInterceptor', () => {
         .expectOne('/api/master/services')
         .flush([], { headers: { 'X-Refresh-Token': 'OLD-RENEWED' } });
       expect(storage.getItem('token')).toBe('NEW');
+    });
+
+    it('a 401 to a request sent after another tab signed out ends the session this tab shows', () => {
+      const { http, backend, auth, navigate } = setUp();
+      vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/master/dashboard');
+      const ended: unknown[] = [];
+      TestBed.inject(SessionCleanup).register((session) => void ended.push(session));
+      expect(auth.user()).not.toBeNull();
+      http.get('/api/master/appointments').subscribe({ error: () => undefined });
+      backend.expectOne(() => true).flush(null, { status: 401, statusText: 'x' });
+      expect(auth.user()).toBeNull();
+      expect(ended).toEqual([{ token: null }]);
+      expect(navigate.mock.calls).toEqual([['/']]);
+    });
+
+    it('a request that brings its own bearer leaves the stored session alone', () => {
+      const { http, backend, storage, navigate } = setUp({ token: 'NEW' });
+      const headers = { Authorization: 'Bearer OLD' };
+      http.delete('/api/master/push-subscriptions', { headers }).subscribe();
+      http.delete('/api/master/fcm-tokens', { headers }).subscribe({ error: () => undefined });
+      const [renewed, refused] = backend.match(() => true);
+      expect(renewed.request.headers.get('Authorization')).toBe('Bearer OLD');
+      renewed.flush({}, { headers: { 'X-Refresh-Token': 'OLD-RENEWED' } });
+      refused.flush(null, { status: 401, statusText: 'x' });
+      expect(storage.getItem('token')).toBe('NEW');
+      expect(navigate).not.toHaveBeenCalled();
     });
 
     it('an answer to a request sent while signed out leaves alone the session signed in meanwhile', () => {

@@ -13,10 +13,11 @@ const REFRESH_HEADER = 'X-Refresh-Token';
  *
  * The token stored when the request left is remembered: an answer acts on the session only while
  * that same token is still stored, so a slow answer of an ended session can neither overwrite the
- * next session's token nor sign it out.
+ * next session's token nor sign it out. A request that brings its own bearer (an ended session's
+ * last word to the server) is not the stored session's, and its answer touches nothing.
  */
 export const authInterceptor: HttpInterceptorFn = (request, next) => {
-  if (!request.url.startsWith('/api/')) {
+  if (!request.url.startsWith('/api/') || request.headers.has('Authorization')) {
     return next(request);
   }
   const auth = inject(AuthService);
@@ -45,13 +46,18 @@ export const authInterceptor: HttpInterceptorFn = (request, next) => {
       },
       error: (error: unknown) => {
         if (
-          error instanceof HttpErrorResponse &&
-          error.status === 401 &&
-          !request.context.get(NO_AUTO_LOGOUT) &&
-          sameSession()
+          !(error instanceof HttpErrorResponse) ||
+          error.status !== 401 ||
+          request.context.get(NO_AUTO_LOGOUT)
         ) {
+          return;
+        }
+        if (sameSession()) {
           auth.logout();
           void router.navigateByUrl(RoutePaths.home);
+        } else if (sentWith === null) {
+          // Sent after another tab signed out, from pages this tab still shows as signed in.
+          auth.endSessionEndedElsewhere();
         }
       },
     }),

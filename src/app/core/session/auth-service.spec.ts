@@ -13,11 +13,17 @@ import { SpecializationService } from '../master-lists/specialization-service';
 import { ThemeService } from '../theme/theme-service';
 import type { User } from './user';
 import { WorkplaceService } from '../master-lists/workplace-service';
+import { Router } from '@angular/router';
+import { FRESH_PAGE } from './fresh-page';
+import { SessionCleanup, type EndedSession } from './session-cleanup';
 
 const sampleUser = (changes: Partial<User> = {}): User =>
   completeUser({ themePalette: 'sage', themeMode: 'dark', ...changes });
 
-function setUp(stored: { token?: string; user?: User } = {}, withAuthInterceptor = false) {
+function setUp(
+  stored: { token?: string; user?: User; url?: string } = {},
+  withAuthInterceptor = false,
+) {
   const storage = new FakeStorage();
   if (stored.token) storage.setItem('token', stored.token);
   if (stored.user) storage.setItem('user', JSON.stringify(stored.user));
@@ -27,10 +33,20 @@ function setUp(stored: { token?: string; user?: User } = {}, withAuthInterceptor
       provideHttpClientTesting(),
       provideRouter([]),
       { provide: LOCAL_STORAGE, useValue: storage },
+      { provide: FRESH_PAGE, useValue: (path: string) => freshPages.push(path) },
     ],
   });
+  const freshPages: string[] = [];
+  const ended: EndedSession[] = [];
+  TestBed.inject(SessionCleanup).register((session) => void ended.push(session));
+  const router = TestBed.inject(Router);
+  vi.spyOn(router, 'url', 'get').mockReturnValue(stored.url ?? '/master/dashboard');
+  const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   return {
     storage,
+    ended,
+    freshPages,
+    navigate,
     auth: TestBed.inject(AuthService),
     http: TestBed.inject(HttpTestingController),
     theme: TestBed.inject(ThemeService),
@@ -271,11 +287,102 @@ describe('AuthService', () => {
       lists.forEach((spy) => expect(spy).toHaveBeenCalledTimes(1));
     });
 
+    it('runs the clean-up once with the token of the session that ended', () => {
+      const { auth, ended } = setUp({ token: 'tok', user: sampleUser() });
+      auth.logout();
+      expect(ended).toEqual([{ token: 'tok' }]);
+    });
+
     it('patchUser while signed out changes nothing', () => {
       const { auth, storage } = setUp();
       auth.patchUser({ firstName: 'X' });
       expect(auth.user()).toBeNull();
       expect(storage.getItem('user')).toBeNull();
+    });
+  });
+
+  describe('a new session stored over another', () => {
+    const answer = (id: string) => ({ token: `token-${id}`, user: sampleUser({ id }) });
+    const cases = [
+      { name: 'another account, in the cabinet', id: 'u2', url: '/master/clients', ends: true },
+      { name: 'another account, outside the cabinet', id: 'u2', url: '/', ends: true },
+      { name: 'the same account', id: 'u1', url: '/master/clients', ends: false },
+    ];
+    for (const c of cases) {
+      it(`${c.name}: ${c.ends ? 'ends the first' : 'keeps it'} before storing`, async () => {
+        const t = setUp({ token: 'token-u1', user: sampleUser({ id: 'u1' }), url: c.url });
+        let storedWhenEnded: string | null = null;
+        TestBed.inject(SessionCleanup).register(() => {
+          storedWhenEnded = t.storage.getItem('token');
+        });
+        t.auth.saveAuthResponse(answer(c.id));
+        await TestBed.inject(SessionCleanup).settled;
+        expect(t.ended).toEqual(c.ends ? [{ token: 'token-u1' }] : []);
+        expect(storedWhenEnded).toBe(c.ends ? 'token-u1' : null);
+        expect(t.storage.getItem('token')).toBe(`token-${c.id}`);
+        expect(t.auth.user()?.id).toBe(c.id);
+        expect(t.freshPages).toEqual(c.ends && c.url !== '/' ? ['/master'] : []);
+      });
+    }
+
+    it('a returned bare token other than the stored one ends the stored session first', () => {
+      const t = setUp({ token: 'token-u1', user: sampleUser({ id: 'u1' }), url: '/auth/callback' });
+      t.auth.startSession('token-u1');
+      expect(t.ended).toEqual([]);
+      t.auth.startSession('token-u2');
+      expect(t.ended).toEqual([{ token: 'token-u1' }]);
+      expect([t.storage.getItem('token'), t.storage.getItem('user')]).toEqual(['token-u2', null]);
+    });
+  });
+
+  describe('a session ended in another tab', () => {
+    const anna = sampleUser({ id: 'u1' });
+    const cases: {
+      name: string;
+      url?: string;
+      then: { token?: string; user?: User };
+      ends: boolean;
+      goes?: string;
+      fresh?: string;
+    }[] = [
+      { name: 'a sign-out there', then: {}, ends: true, goes: '/' },
+      {
+        name: 'another account signed in there',
+        then: { token: 'token-u2', user: sampleUser({ id: 'u2' }) },
+        ends: true,
+        fresh: '/master',
+      },
+      {
+        name: 'a sign-out there while a public page is open here',
+        url: '/m/anna',
+        then: {},
+        ends: true,
+      },
+      { name: 'a renewed token there', then: { token: 'token-new', user: anna }, ends: false },
+    ];
+    for (const c of cases) {
+      it(`${c.name} ${c.ends ? 'ends it here' : 'changes nothing'}`, async () => {
+        const t = setUp({ token: 'token-u1', user: anna, url: c.url });
+        t.storage.removeItem('token');
+        t.storage.removeItem('user');
+        if (c.then.token) t.storage.setItem('token', c.then.token);
+        if (c.then.user) t.storage.setItem('user', JSON.stringify(c.then.user));
+        window.dispatchEvent(new StorageEvent('storage', { key: 'token' }));
+        await TestBed.inject(SessionCleanup).settled;
+        expect(t.ended).toEqual(c.ends ? [{ token: null }] : []);
+        expect(t.navigate.mock.calls).toEqual(c.goes ? [[c.goes]] : []);
+        expect(t.freshPages).toEqual(c.fresh ? [c.fresh] : []);
+        // What the other tab stored stays as it is.
+        expect(t.storage.getItem('token')).toBe(c.then.token ?? null);
+      });
+    }
+
+    it('listens no more once the app is torn down', () => {
+      const t = setUp({ token: 'token-u1', user: anna });
+      TestBed.resetTestingModule();
+      t.storage.removeItem('token');
+      window.dispatchEvent(new StorageEvent('storage', { key: 'token' }));
+      expect(t.ended).toEqual([]);
     });
   });
 });

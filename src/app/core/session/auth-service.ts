@@ -1,12 +1,14 @@
+import { DOCUMENT } from '@angular/common';
 import { HttpClient, HttpContext } from '@angular/common/http';
-import { Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, defer, map, of } from 'rxjs';
 import { LOCAL_STORAGE, safeGet, safeRemove } from '../storage/browser-storage';
 import { NO_AUTO_LOGOUT, SKIP_AUTH_HEADER } from './request-flags';
 import { RoutePaths } from '../route-paths';
-import { ServicesService } from '../master-lists/services-service';
-import { SpecializationService } from '../master-lists/specialization-service';
+import { FRESH_PAGE } from './fresh-page';
+import { SessionCleanup } from './session-cleanup';
+import { inSignedInArea } from './signed-in-area';
 import { StorageKeys } from '../storage/storage-keys';
 import { ThemeService } from '../theme/theme-service';
 import type {
@@ -18,7 +20,6 @@ import type {
   PhoneVerificationRequest,
   User,
 } from './user';
-import { WorkplaceService } from '../master-lists/workplace-service';
 
 const API = '/api/auth';
 const REFRESH_HEADER = 'X-Refresh-Token';
@@ -30,12 +31,15 @@ export class AuthService {
   private readonly router = inject(Router);
   private readonly storage = inject(LOCAL_STORAGE);
   private readonly theme = inject(ThemeService);
-  private readonly workplaces = inject(WorkplaceService);
-  private readonly services = inject(ServicesService);
-  private readonly specializations = inject(SpecializationService);
+  private readonly cleanup = inject(SessionCleanup);
+  private readonly freshPage = inject(FRESH_PAGE);
 
   private readonly userState = signal<User | null>(this.getUser());
   readonly user = this.userState.asReadonly();
+
+  constructor() {
+    this.followOtherTabs();
+  }
 
   checkPhone(phone: string): Observable<PhoneCheckResult> {
     return this.http.get<PhoneCheckResult>(`${API}/check-phone`, { params: { phone } });
@@ -157,9 +161,35 @@ export class AuthService {
     });
   }
 
+  /**
+   * A session of another account stored here (a sign-in link or a second tab while someone is
+   * signed in) is ended first, so nothing of the first master passes to the next; open cabinet
+   * pages then load afresh, as the router would keep their layout and stores.
+   */
   saveAuthResponse(response: AuthResponse): void {
+    const storedToken = this.getToken();
+    const stored = this.userState() ?? this.getUser();
+    const replaced = !!storedToken && !!stored && stored.id !== response.user.id;
+    if (replaced) {
+      this.endStoredSession(storedToken);
+    }
     this.saveToken(response.token);
     this.setUser(response.user);
+    if (replaced && inSignedInArea(this.router.url)) {
+      void this.cleanup.settled.then(() => this.freshPage(RoutePaths.master));
+    }
+  }
+
+  /**
+   * The web sign-in's return brings a bare token; a different one stored before it belongs to a
+   * session that ends here. The account is learnt only from the record read next.
+   */
+  startSession(token: string): void {
+    const storedToken = this.getToken();
+    if (storedToken && storedToken !== token) {
+      this.endStoredSession(storedToken);
+    }
+    this.saveToken(token);
   }
 
   saveToken(token: string): void {
@@ -205,8 +235,12 @@ export class AuthService {
     }
   }
 
-  /** Local only: the server is not told, and the caller navigates. */
+  /**
+   * Local only, and the caller navigates. The token goes along to the clean-up, whose steps may
+   * still tell the server what this device leaves (its push registration).
+   */
   logout(): void {
+    const token = this.getToken();
     try {
       this.storage.removeItem(StorageKeys.token);
       this.storage.removeItem(StorageKeys.user);
@@ -215,13 +249,64 @@ export class AuthService {
     }
     this.userState.set(null);
     this.theme.reset();
-    this.workplaces.invalidate();
-    this.services.invalidate();
-    this.specializations.invalidate();
+    void this.cleanup.run({ token });
+  }
+
+  /**
+   * This tab still holds a session that the device no longer does: another tab signed out, or a
+   * request went without a token and was refused. Ends it here and leaves its pages; what is
+   * stored now (another tab's new session) is left alone.
+   */
+  endSessionEndedElsewhere(): void {
+    const mine = this.userState();
+    if (!mine) {
+      return;
+    }
+    const token = this.getToken();
+    const stored = this.getUser();
+    const replaced = !!token && !!stored && stored.id !== mine.id;
+    if (token && !replaced) {
+      return;
+    }
+    this.userState.set(replaced ? stored : null);
+    if (!token) {
+      this.theme.reset();
+    }
+    void this.cleanup.run({ token: null });
+    if (!inSignedInArea(this.router.url)) {
+      return;
+    }
+    if (replaced) {
+      void this.cleanup.settled.then(() => this.freshPage(RoutePaths.master));
+    } else {
+      void this.router.navigateByUrl(RoutePaths.home);
+    }
   }
 
   redirectHome(): Promise<boolean> {
     return this.router.navigateByUrl(RoutePaths.master);
+  }
+
+  /** Before a new session is written over the stored one; the old token goes to the clean-up. */
+  private endStoredSession(token: string): void {
+    safeRemove(this.storage, StorageKeys.user);
+    this.userState.set(null);
+    void this.cleanup.run({ token });
+  }
+
+  /** Local storage is shared by the origin's tabs: a sign-out or sign-in there ends this session. */
+  private followOtherTabs(): void {
+    const view = inject(DOCUMENT).defaultView;
+    if (!view) {
+      return;
+    }
+    const onStorage = (event: StorageEvent) => {
+      if (event.key === null || event.key === StorageKeys.token || event.key === StorageKeys.user) {
+        this.endSessionEndedElsewhere();
+      }
+    };
+    view.addEventListener('storage', onStorage);
+    inject(DestroyRef).onDestroy(() => view.removeEventListener('storage', onStorage));
   }
 
   /**

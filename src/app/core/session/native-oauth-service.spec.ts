@@ -20,11 +20,13 @@ function setUp() {
       { provide: TuiToastService, useValue: toasts },
     ],
   });
+  const oauth = TestBed.inject(NativeOauthService);
+  vi.spyOn(oauth, 'openInBrowser').mockResolvedValue();
   return {
     toasts,
     router: TestBed.inject(Router),
     http: TestBed.inject(HttpTestingController),
-    oauth: TestBed.inject(NativeOauthService),
+    oauth,
   };
 }
 
@@ -35,6 +37,7 @@ describe('NativeOauthService deep link', () => {
   it('a cabinet that fails to load after the code exchange shows the sign-in failure toast', async () => {
     const { toasts, router, http, oauth } = setUp();
     vi.spyOn(router, 'navigateByUrl').mockRejectedValue(new Error('chunk failed'));
+    await oauth.loginYandex();
     await oauth.handleUrl('velmora://auth?code=app-1');
     http.expectOne('/api/auth/exchange-app-code').flush({ token: 'tok', user: sampleUser() });
     await vi.waitFor(() =>
@@ -44,6 +47,7 @@ describe('NativeOauthService deep link', () => {
 
   it('a failed code exchange shows the sign-in failure toast', async () => {
     const { toasts, http, oauth } = setUp();
+    await oauth.loginYandex();
     await oauth.handleUrl('velmora://auth?code=app-1');
     http
       .expectOne('/api/auth/exchange-app-code')
@@ -51,5 +55,17 @@ describe('NativeOauthService deep link', () => {
     await vi.waitFor(() =>
       expect(shownTexts(toasts)).toEqual(['Не удалось войти. Попробуйте ещё раз.']),
     );
+  });
+
+  it('a sign-in link this device did not ask for, or one already used, is refused', async () => {
+    const { toasts, http, oauth } = setUp();
+    await oauth.handleUrl('velmora://auth?code=sent-by-someone');
+    http.expectNone('/api/auth/exchange-app-code');
+    await oauth.loginYandex();
+    await oauth.handleUrl('velmora://auth?code=app-1');
+    http.expectOne('/api/auth/exchange-app-code');
+    await oauth.handleUrl('velmora://auth?code=app-1');
+    http.expectNone('/api/auth/exchange-app-code');
+    expect(shownTexts(toasts)).toEqual([]);
   });
 });

@@ -17,6 +17,11 @@ export class NativeOauthService {
   private readonly environment = inject(APP_ENVIRONMENT);
   private readonly injector = inject(Injector);
   private readonly zone = inject(NgZone);
+  /**
+   * Set by this device's own start: a sign-in link it did not ask for (sent by someone else, say)
+   * must not sign it in to another account, nor end the session it has.
+   */
+  private signInStarted = false;
 
   /** Listens for the shell's app-URL-open events for the whole life of the application. */
   init(): void {
@@ -35,13 +40,15 @@ export class NativeOauthService {
   }
 
   loginYandex(): Promise<void> {
+    this.signInStarted = true;
     return this.openInBrowser(`${this.environment.apiBaseUrl}/api/auth/yandex?platform=app`);
   }
 
   async handleUrl(url: string): Promise<void> {
-    if (!isSignInLink(url)) {
+    if (!isSignInLink(url) || !this.signInStarted) {
       return;
     }
+    this.signInStarted = false;
     try {
       const { Browser } = await import('@capacitor/browser');
       await Browser.close();

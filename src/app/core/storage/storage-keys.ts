@@ -11,6 +11,8 @@ export const StorageKeys = {
   masterTourCompleted: 'master_tour_completed',
   themePalette: 'theme_palette',
   themeMode: 'theme_mode',
+  /** The account this device's push registration was made for. */
+  pushOwner: 'push_owner',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
