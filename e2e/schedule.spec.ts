@@ -595,6 +595,31 @@ test.describe('status changes and notices', () => {
     await expect(rows(page).first().locator('.card')).toHaveAttribute('data-tone', 'positive');
   });
 
+  test('a change answered after leaving the schedule lands, and offers no notice over the next page', async ({
+    page,
+    standIn,
+  }) => {
+    await openEleventh(page, standIn);
+    const status = '/api/master/appointments/ap-11-olga/status';
+    await standIn.delayAnswer('PATCH', status, 1500);
+    const answered = page.waitForResponse((r) => r.url().endsWith(status));
+    await rows(page).first().getByRole('button', { name: 'Отклонить' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Отклонить' }).click();
+    await page
+      .locator('app-master-layout nav.tabs')
+      .getByRole('button', { name: 'Клиенты' })
+      .click();
+    await expect(page).toHaveURL(/\/master\/clients$/);
+    await answered;
+    await page.waitForTimeout(500);
+    expect(await patches(standIn)).toEqual([[status, { status: 'cancelled' }]]);
+    expect(
+      await standIn.requests('/api/master/appointments/ap-11-olga/notification-message'),
+    ).toEqual([]);
+    await expect(page.getByText('Уведомление отправлено клиенту в Telegram')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Уведомление' })).toHaveCount(0);
+  });
+
   test('a double tap on "Принять" sends one change', async ({ page, standIn }) => {
     await openEleventh(page, standIn);
     await swipeOpen(rows(page).first().locator('tui-swipe-actions'));

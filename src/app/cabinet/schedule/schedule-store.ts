@@ -241,8 +241,11 @@ export class ScheduleStore {
     return !hours || this.dayOff() ? 'Выходной' : `${hours.start} – ${hours.end}`;
   });
 
+  private standing = true;
+
   constructor() {
     inject(DestroyRef).onDestroy(() => {
+      this.standing = false;
       this.dayRequest.cancel();
       this.monthRequest.cancel();
     });
@@ -309,8 +312,14 @@ export class ScheduleStore {
     this.refresh();
   }
 
-  /** Reloads the chosen day and the shown month; quiet keeps the rows on screen. */
+  /**
+   * Reloads the chosen day and the shown month; quiet keeps the rows on screen. A write answered
+   * after the page closed asks for nothing: no page is left to show it.
+   */
   refresh(quiet = false): void {
+    if (!this.standing) {
+      return;
+    }
     this.loadDay(this.selectedDayState(), quiet);
     this.loadMonthMarkers(this.displayedMonthState());
   }

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { TuiSheetDialogService } from '@taiga-ui/addon-mobile';
 import { TuiDialogService } from '@taiga-ui/core';
@@ -66,9 +66,16 @@ export class StatusChange {
   private readonly addingContactState = signal(false);
   readonly saving = this.savingState.asReadonly();
   readonly addingContact = this.addingContactState.asReadonly();
-  private notifyTarget: Appointment | null = null;
-  private notifyType: NotificationType = 'new_appointment';
-  readonly notifyText = new FormControl('', { nonNullable: true });
+  /**
+   * Cleared when the schedule closes. A change answered later has still landed (and a failure is
+   * still told), but the page's reload and the offer to notify the client belong to the page: over
+   * another page, or the next master's, they would show this client's name, phone and text.
+   */
+  private standing = true;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.standing = false));
+  }
 
   confirm(entry: Appointment, sheet?: Closable): void {
     this.applyStatus(entry, AppointmentStatus.confirmed, sheet);
@@ -108,6 +115,9 @@ export class StatusChange {
       complete: () => {
         this.inFlight.delete(entry.id);
         this.savingState.set(false);
+        if (!this.standing) {
+          return;
+        }
         this.store.refresh();
         sheet?.close();
         if (!isBreak(entry) && Date.parse(entry.startTime) > Date.now()) {
@@ -125,26 +135,32 @@ export class StatusChange {
     });
   }
 
-  /** Asks how the client hears of the change; a forced call always opens the notify sheet. */
+  /**
+   * Asks how the client hears of the change; a forced call always opens the notify sheet. Each
+   * sheet keeps its own entry, type and text, so a second offer never rewrites an open one.
+   */
   openNotify(entry: Appointment, type: NotificationType, forced = false): void {
+    if (!this.standing) {
+      return;
+    }
     this.appointments.getNotificationMessage(entry.id, type).subscribe({
       next: (answer) => {
+        if (!this.standing) {
+          return;
+        }
         if (!answer.promptManual && !forced) {
           const outcome = describeNotificationOutcome(answer.sentVia);
           this.toast(outcome.message, outcome.appearance, outcome.icon);
           return;
         }
-        this.notifyType = type;
-        this.notifyTarget = entry;
-        this.notifyText.setValue(answer.message ?? '');
         this.sheets
           .open(new PolymorpheusComponent(NotifySheet, this.injector), {
             label: 'Уведомление',
             data: {
               to: clientName(entry),
               phone: entry.clientPhone ?? '',
-              text: this.notifyText,
-              shared: (channel: ShareChannel) => this.markSentIfReminder(channel),
+              text: new FormControl(answer.message ?? '', { nonNullable: true }),
+              shared: (channel: ShareChannel) => this.markSentIfReminder(channel, entry, type),
             },
           })
           .subscribe();
@@ -167,14 +183,17 @@ export class StatusChange {
   }
 
   /** A reminder sent by hand is reported; every further send from the same sheet too. */
-  markSentIfReminder(channel: ShareChannel): void {
-    const target = this.notifyTarget;
-    if (!target || this.notifyType !== 'reminder' || target.reminderSentAt) {
+  markSentIfReminder(channel: ShareChannel, target: Appointment, type: NotificationType): void {
+    if (type !== 'reminder' || target.reminderSentAt) {
       return;
     }
     this.appointments.markReminderSent(target.id, channel).subscribe({
       next: () => undefined,
-      complete: () => this.store.refresh(),
+      complete: () => {
+        if (this.standing) {
+          this.store.refresh();
+        }
+      },
       error: () => undefined,
     });
   }
