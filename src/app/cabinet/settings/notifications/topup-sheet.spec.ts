@@ -5,7 +5,9 @@ import { provideRouter } from '@angular/router';
 import { TuiSheetDialogService } from '@taiga-ui/addon-mobile';
 import { provideTaiga } from '@taiga-ui/core';
 import { POLYMORPHEUS_CONTEXT } from '@taiga-ui/polymorpheus';
-import { NEVER } from 'rxjs';
+import { TuiToastService } from '@taiga-ui/kit/components/toast';
+import { Subject, of } from 'rxjs';
+import { SessionCleanup } from '../../../core/session/session-cleanup';
 import { vi } from 'vitest';
 import { PaymentRedirect } from './payment-redirect';
 import { TOPUP_FAILURE, TopupSheet } from './topup-sheet';
@@ -16,7 +18,16 @@ const TOPUP = '/api/master/billing/topup';
 describe('TopupSheet', () => {
   function setUp() {
     const redirect = { redirect: vi.fn() };
-    const sheets = { open: vi.fn(() => NEVER) };
+    // Each sheet stays on screen until the test closes it by hand.
+    const shown: Subject<void>[] = [];
+    const sheets = {
+      open: vi.fn(() => {
+        const closing = new Subject<void>();
+        shown.push(closing);
+        return closing;
+      }),
+    };
+    const toasts = { open: vi.fn((_content: unknown, _options: object) => of(undefined)) };
     const observer = { complete: vi.fn(), next: vi.fn(), error: vi.fn() };
     // What the sheet hands its content when it opens.
     const context: { $implicit: typeof observer; data?: TopupSheet } = { $implicit: observer };
@@ -28,12 +39,24 @@ describe('TopupSheet', () => {
         provideRouter([]),
         { provide: TuiSheetDialogService, useValue: sheets },
         { provide: PaymentRedirect, useValue: redirect },
+        { provide: TuiToastService, useValue: toasts },
         { provide: POLYMORPHEUS_CONTEXT, useValue: context },
       ],
     });
     const sheet = TestBed.createComponent(TopupSheet).componentInstance;
     context.data = sheet;
-    return { sheet, observer, redirect, sheets, http: TestBed.inject(HttpTestingController) };
+    // A request is sent from an open sheet.
+    sheet.open();
+    const closeByHand = () => shown.forEach((closing) => closing.complete());
+    return {
+      sheet,
+      observer,
+      redirect,
+      sheets,
+      toasts,
+      closeByHand,
+      http: TestBed.inject(HttpTestingController),
+    };
   }
 
   it('sends each preset in kopecks, closes the sheet and hands the window to the https link', () => {
@@ -83,6 +106,37 @@ describe('TopupSheet', () => {
         expect(redirect.redirect).not.toHaveBeenCalled();
       });
     }
+  });
+
+  describe('a link answered after the sheet went', () => {
+    const cases = [
+      { name: 'closed by hand', toast: true },
+      { name: 'closed by a sign-out', toast: false },
+    ];
+    for (const c of cases) {
+      it(`${c.name}: the window stays${c.toast ? ', and a toast offers the link' : ' and nothing shows'}`, () => {
+        const { sheet, observer, redirect, toasts, closeByHand, http } = setUp();
+        sheet.topup(10000, observer);
+        closeByHand();
+        if (!c.toast) {
+          void TestBed.inject(SessionCleanup).run({ token: null });
+        }
+        http.expectOne(TOPUP).flush({ paymentUrl: 'https://yoomoney.ru/checkout/42' });
+        expect(redirect.redirect).not.toHaveBeenCalled();
+        expect(toasts.open.mock.calls.map(([, options]) => options)).toEqual(
+          c.toast ? [expect.objectContaining({ data: 'https://yoomoney.ru/checkout/42' })] : [],
+        );
+        expect(sheet.toppingUp()).toBe(false);
+      });
+    }
+
+    it('a failure answered after a sign-out leaves no line for the next master', () => {
+      const { sheet, observer, http } = setUp();
+      sheet.topup(10000, observer);
+      void TestBed.inject(SessionCleanup).run({ token: null });
+      http.expectOne(TOPUP).flush({}, { status: 500, statusText: 'Error' });
+      expect(sheet.topupError()).toBe('');
+    });
   });
 
   it('reopens on the presets with an empty, untouched field and no failure line, still busy', () => {

@@ -1,10 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, Validators } from '@angular/forms';
 import { TuiSheetDialogService } from '@taiga-ui/addon-mobile';
+import { TuiToastService } from '@taiga-ui/kit/components/toast';
 import { PolymorpheusComponent } from '@taiga-ui/polymorpheus';
-import type { Observer } from 'rxjs';
+import { finalize, type Observer } from 'rxjs';
+import { SessionCleanup } from '../../../core/session/session-cleanup';
 import { AppointmentsService } from '../../api/appointments-service';
 import { maxTopupRubles, minTopupRubles, toKopecks } from './custom-amount';
+import { PAYMENT_LINK_TOAST } from './payment-link-toast';
 import { PaymentRedirect, isPaymentAddress } from './payment-redirect';
 import { rubles } from './rubles';
 import { TopupSheetContent } from './topup-sheet-content';
@@ -29,6 +32,10 @@ export class TopupSheet {
   private readonly api = inject(AppointmentsService);
   private readonly payment = inject(PaymentRedirect);
   private readonly sheets = inject(TuiSheetDialogService);
+  private readonly toasts = inject(TuiToastService);
+  private readonly cleanup = inject(SessionCleanup);
+  /** Sheets of this instance on screen; a link for none of them goes to a toast. */
+  private sheetsShown = 0;
 
   readonly presets = TopupPresets;
   readonly toppingUp = signal(false);
@@ -45,12 +52,14 @@ export class TopupSheet {
     this.showCustom.set(false);
     this.topupError.set('');
     this.customAmount.reset(null);
+    this.sheetsShown += 1;
     this.sheets
       // Without this view's injector: the content may outlive the view that opened it.
       .open(new PolymorpheusComponent(TopupSheetContent), {
         label: 'Пополнить баланс',
         data: this,
       })
+      .pipe(finalize(() => (this.sheetsShown -= 1)))
       .subscribe();
   }
 
@@ -58,18 +67,33 @@ export class TopupSheet {
     this.showCustom.set(true);
   }
 
-  /** One request at a time; not cancelled when the sheet is closed by hand. */
+  /**
+   * One request at a time; not cancelled when the sheet is closed by hand. The window goes to the
+   * payment page only while the master still waits on a sheet; a link answered after a sign-out
+   * belongs to nobody on screen and is dropped.
+   */
   topup(amountKopecks: number, sheet: Observer<void>): void {
     if (this.toppingUp()) {
       return;
     }
     this.toppingUp.set(true);
     this.topupError.set('');
+    const session = this.cleanup.generation;
+    const sameSession = () => session === this.cleanup.generation;
     this.api.topup({ amountKopecks }).subscribe({
       next: ({ paymentUrl }) => {
         this.toppingUp.set(false);
+        if (!sameSession()) {
+          return;
+        }
         if (!isPaymentAddress(paymentUrl)) {
           this.topupError.set(TOPUP_FAILURE);
+          return;
+        }
+        if (this.sheetsShown === 0) {
+          this.toasts
+            .open(PAYMENT_LINK_TOAST, { data: paymentUrl, autoClose: 0, closable: true })
+            .subscribe();
           return;
         }
         sheet.complete();
@@ -77,7 +101,9 @@ export class TopupSheet {
       },
       error: () => {
         this.toppingUp.set(false);
-        this.topupError.set(TOPUP_FAILURE);
+        if (sameSession()) {
+          this.topupError.set(TOPUP_FAILURE);
+        }
       },
     });
   }
