@@ -72,21 +72,6 @@ export function agendaEntries(answer: readonly Appointment[]): Appointment[] {
     .map(({ entry }) => entry);
 }
 
-/** Whether a day's intervals overlap; touching ones do not. */
-export function hasOverlap(
-  entries: readonly Pick<Appointment, 'startTime' | 'endTime'>[],
-): boolean {
-  const sorted = [...entries].sort((a, b) => Date.parse(a.startTime) - Date.parse(b.startTime));
-  let latestEnd = -Infinity;
-  for (const entry of sorted) {
-    if (Date.parse(entry.startTime) < latestEnd) {
-      return true;
-    }
-    latestEnd = Math.max(latestEnd, Date.parse(entry.endTime));
-  }
-  return false;
-}
-
 /** The month's dots by day key in the zone; cancelled entries count for nothing. */
 export function buildDayMarkers(
   answer: readonly Appointment[],
@@ -105,7 +90,7 @@ export function buildDayMarkers(
     markers.set(key, {
       confirmed: entries.some((entry) => entry.status === AppointmentStatus.confirmed),
       pending: entries.some((entry) => entry.status !== AppointmentStatus.confirmed),
-      conflict: hasOverlap(entries),
+      conflict: findConflictIds(entries).size > 0,
     });
   }
   return markers;

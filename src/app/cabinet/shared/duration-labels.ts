@@ -1,3 +1,5 @@
+import { formatDuration } from '../../core/format/format-duration';
+
 /** Durations in words, and the break options the booking settings and the appointment forms offer. */
 
 /** The longest break after an appointment that the selects offer, and their step. */
@@ -5,14 +7,9 @@ export const maxBufferMinutes = 720;
 export const bufferIncrement = 5;
 export const noBufferLabel = 'Без перерыва';
 
-/** Whole minutes as "2 ч 5 мин"; nothing for zero or less. */
+/** Whole minutes as "2 ч 5 мин", as the booking pages show a duration; nothing for zero or less. */
 export function formatMinutesLabel(minutes: number): string {
-  if (!(minutes > 0)) {
-    return '';
-  }
-  const hours = Math.floor(minutes / 60);
-  const rest = minutes % 60;
-  return [hours > 0 ? `${hours} ч` : '', rest > 0 ? `${rest} мин` : ''].filter(Boolean).join(' ');
+  return minutes > 0 ? formatDuration(minutes) : '';
 }
 
 export function formatBufferLabel(minutes: number): string {
