@@ -686,6 +686,29 @@ test.describe('status changes and notices', () => {
     expect(await barTop()).toBe(0);
   });
 
+  test('a reminder sent by hand from the details shows as sent once its sheet closes', async ({
+    page,
+    standIn,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openEleventh(page, standIn);
+    await rows(page).nth(1).locator('.card').click();
+    const details = page.locator('.details');
+    await details
+      .getByRole('button', { name: 'Напомнить клиенту и запросить подтверждение' })
+      .click();
+    const sheet = page.locator('app-notify-sheet');
+    await sheet.getByRole('button', { name: 'Копировать' }).click();
+    await expect
+      .poll(() => standIn.requests('/api/master/appointments/ap-11-oleg/reminder-sent', 'POST'))
+      .toHaveLength(1);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(details.getByRole('button', { name: 'Напомнить ещё раз' })).toBeVisible();
+    await expect(details).toContainText('Напоминание отправлено мастером вручную.');
+  });
+
   test('moving a booking to another start offers to tell the client', async ({ page, standIn }) => {
     await openEleventh(page, standIn);
     await rows(page).nth(1).locator('.card').click();

@@ -485,6 +485,25 @@ describe('ScheduleStore', () => {
       expect(calls.length).toBe(4);
     });
 
+    it('show the appointment as the next answer of the day has it', () => {
+      const { store, answer } = setUp();
+      store.open(null);
+      const shown = at('a', '2027-03-10T09:00:00Z', '2027-03-10T10:00:00Z');
+      answer(0, [shown]);
+      store.detailsOpened(shown);
+      store.refresh();
+      const sent: Appointment = {
+        ...shown,
+        reminderSentAt: '2027-03-10T09:30:00Z',
+        reminderSentVia: 'manual',
+      };
+      answer(2, [sent]);
+      expect(store.selected()).toEqual(sent);
+      store.refresh();
+      answer(4, []);
+      expect(store.selected()).toEqual(sent);
+    });
+
     it('reloads the selected day and the shown month, even apart', () => {
       const { store, calls } = setUp({ user: { timeZoneId: 'Europe/Moscow' } });
       store.open(null);

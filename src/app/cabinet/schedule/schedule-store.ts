@@ -405,6 +405,7 @@ export class ScheduleStore {
       next: (answer) => {
         this.listDayKey = key;
         this.dayAppointmentsState.set(agendaEntries(answer));
+        this.followShownEntry(answer);
         this.dayLoadFailedState.set(false);
         this.loadingDayState.set(false);
         this.tryOpenPendingDetails();
@@ -419,6 +420,15 @@ export class ScheduleStore {
         }
       },
     });
+  }
+
+  /** The open details show the entry as the newest answer has it (a reminder sent from them). */
+  private followShownEntry(answer: readonly Appointment[]): void {
+    const shown = this.selectedState();
+    const fresh = shown && answer.find((entry) => entry.id === shown.id);
+    if (fresh) {
+      this.selectedState.set(fresh);
+    }
   }
 
   private loadMonthMarkers(month: TuiMonth): void {
