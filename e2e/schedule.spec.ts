@@ -663,6 +663,87 @@ test.describe('status changes and notices', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('отменена');
   });
 
+  const reminderReports = async (standIn: StandIn) =>
+    (await standIn.requests('/api/master/appointments/ap-11-oleg/reminder-sent', 'POST')).map(
+      (r) => r.body,
+    );
+
+  test('a reminder sent by hand is reported on each send, and no more once the server has it', async ({
+    page,
+    standIn,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openEleventh(page, standIn);
+    await rows(page).nth(1).locator('.card').click();
+    const details = page.locator('.details');
+    await details
+      .getByRole('button', { name: 'Напомнить клиенту и запросить подтверждение' })
+      .click();
+    const sheet = page.locator('app-notify-sheet');
+    await expect(sheet).toContainText('Олег Петров');
+    await sheet.getByRole('button', { name: 'Копировать' }).click();
+    await expect.poll(() => reminderReports(standIn)).toEqual([{ channel: 'copy' }]);
+    await sheet.getByRole('button', { name: 'Копировать' }).click();
+    await expect
+      .poll(() => reminderReports(standIn))
+      .toEqual([{ channel: 'copy' }, { channel: 'copy' }]);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(details).toHaveCount(0);
+
+    // The reloaded entry carries the report: a further reminder is sent without one.
+    await rows(page).nth(1).locator('.card').click();
+    await details.getByRole('button', { name: 'Напомнить ещё раз' }).click();
+    await sheet.getByRole('button', { name: 'Копировать' }).click();
+    await expect(sheet.getByRole('button', { name: 'Скопировано' })).toBeVisible();
+    expect(await reminderReports(standIn)).toHaveLength(2);
+  });
+
+  test('a failed reminder report shows nothing', async ({ page, standIn, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openEleventh(page, standIn);
+    await standIn.force({
+      method: 'POST',
+      path: '/api/master/appointments/ap-11-oleg/reminder-sent',
+      status: 500,
+    });
+    await rows(page).nth(1).locator('.card').click();
+    await page
+      .locator('.details')
+      .getByRole('button', { name: 'Напомнить клиенту и запросить подтверждение' })
+      .click();
+    await page.locator('app-notify-sheet').getByRole('button', { name: 'Копировать' }).click();
+    await expect(page.getByText('Текст скопирован')).toBeVisible();
+    await expect.poll(async () => (await reminderReports(standIn)).length).toBe(1);
+    await expect(page.getByText(/Не удалось/)).toHaveCount(0);
+  });
+
+  test('the booking’s client is added to the clients, and a failed add says so', async ({
+    page,
+    standIn,
+  }) => {
+    await openEleventh(page, standIn);
+    await standIn.force({
+      method: 'POST',
+      path: '/api/master/clients/from-appointment/ap-11-oleg',
+      status: 500,
+    });
+    await rows(page).nth(1).locator('.card').click();
+    const add = page.locator('.details').getByRole('button', { name: 'Добавить в клиенты' });
+    await add.click();
+    await expect(page.getByText('Не удалось добавить клиента')).toBeVisible();
+    await expect(add).toBeVisible();
+    await add.click();
+    await expect(page.getByText('Олег Петров добавлен в клиенты')).toBeVisible();
+    await expect(add).toHaveCount(0);
+    const clients = await (
+      await standIn.call('GET', '/api/master/clients', undefined, 'demo-anna')
+    ).json();
+    expect(clients.map((c: { phone: string }) => c.phone)).toContain('+79160000001');
+  });
+
   test('the edit dialog shows its app bar whole, and keeps it on top while the form scrolls', async ({
     page,
     standIn,
