@@ -235,4 +235,113 @@ test.describe('dashboard', () => {
     const picture = await readFile(await file.path());
     expect(decodeQrPng(picture)).toBe(`${baseURL}/m/anna`);
   });
+
+  test('hiding a feed row asks first; a failed hide keeps it and says so', async ({
+    page,
+    standIn,
+  }) => {
+    await seedSkippedRow(standIn);
+    await openDashboard(page, standIn);
+    const row = feedRow(page, REQUEST_CLIENT);
+    const dismissals = async () =>
+      (await standIn.requests('/api/master/notifications/feed/dismiss', 'POST')).map((r) => r.body);
+    const question = page.getByRole('dialog').filter({ hasText: 'Скрыть уведомление?' });
+
+    await swipeOpen(row);
+    await row.getByRole('button', { name: 'Скрыть' }).click();
+    await expect(question).toContainText(
+      'Строка навсегда исчезнет из ленты уведомлений. Клиент так и не получит уведомление.',
+    );
+    await question.getByRole('button', { name: 'Отмена' }).click();
+    await expect(question).toHaveCount(0);
+    expect(await dismissals()).toEqual([]);
+
+    await standIn.force({
+      method: 'POST',
+      path: '/api/master/notifications/feed/dismiss',
+      status: 500,
+    });
+    await swipeOpen(row);
+    await row.getByRole('button', { name: 'Скрыть' }).click();
+    await question.getByRole('button', { name: 'Скрыть' }).click();
+    await expect(page.getByText('Не удалось скрыть уведомление')).toBeVisible();
+    await expect(row).toHaveCount(1);
+
+    await swipeOpen(row);
+    await row.getByRole('button', { name: 'Скрыть' }).click();
+    await question.getByRole('button', { name: 'Скрыть' }).click();
+    await expect(row).toHaveCount(0);
+    expect(await dismissals()).toEqual([
+      { appointmentId: REQUEST_ID, type: 'new_appointment' },
+      { appointmentId: REQUEST_ID, type: 'new_appointment' },
+    ]);
+  });
+
+  test('the invitation goes through the page’s share sheet, which copies it', async ({
+    page,
+    standIn,
+    context,
+    baseURL,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openDashboard(page, standIn);
+    await page.getByRole('button', { name: /Записать клиента/ }).click();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'QR-код' })
+      .getByRole('button', { name: 'Поделиться' })
+      .click();
+    const sheet = page.getByRole('dialog').filter({ hasText: 'Поделиться' }).last();
+    const invitation = `Записывайтесь ко мне онлайн через мою страницу записи в любое удобное время: ${baseURL}/m/anna`;
+    await expect(sheet.getByRole('textbox')).toHaveValue(invitation);
+    await sheet.getByRole('button', { name: 'Копировать' }).click();
+    await expect(sheet.getByRole('button', { name: 'Скопировано' })).toBeVisible();
+    await expect(page.getByText('Текст скопирован')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(invitation);
+    await expect(sheet.getByRole('button', { name: 'Копировать' })).toBeVisible({ timeout: 4000 });
+  });
+});
+
+test.describe('dashboard on a phone browser that can share', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+  });
+
+  for (const outcome of ['shared', 'cancelled'] as const) {
+    test(`the invitation goes to the system share sheet (${outcome}), no sheet of the page`, async ({
+      page,
+      standIn,
+      baseURL,
+    }) => {
+      await page.addInitScript((refuse) => {
+        const shared: unknown[] = [];
+        Object.assign(window, { shared });
+        Object.defineProperty(navigator, 'share', {
+          value: async (data: unknown) => {
+            shared.push(data);
+            if (refuse) {
+              throw new DOMException('Share canceled', 'AbortError');
+            }
+          },
+        });
+      }, outcome === 'cancelled');
+      await openDashboard(page, standIn);
+      await page.getByRole('button', { name: /Записать клиента/ }).click();
+      await page
+        .getByRole('dialog')
+        .filter({ hasText: 'QR-код' })
+        .getByRole('button', { name: 'Поделиться' })
+        .click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+        .toEqual([
+          {
+            text: `Записывайтесь ко мне онлайн через мою страницу записи в любое удобное время: ${baseURL}/m/anna`,
+          },
+        ]);
+      await expect(page.getByRole('dialog').filter({ hasText: 'Копировать' })).toHaveCount(0);
+      await expect(page.getByText(/Не удалось/)).toHaveCount(0);
+    });
+  }
 });
