@@ -293,3 +293,134 @@ test.describe('client card', () => {
     await expect(page.locator('app-clients-list .row')).toHaveCount(3);
   });
 });
+
+test.describe('phone-book import in the phone app', () => {
+  /**
+   * The app believes it runs in the shell; the contacts plugin answers through a stubbed native
+   * bridge with `permission` and `contacts`.
+   */
+  async function openAsApp(
+    page: Page,
+    standIn: StandIn,
+    permission: string,
+    contacts: { contactId: string; name?: { display: string }; phones?: { number: string }[] }[],
+  ): Promise<void> {
+    await page.addInitScript(
+      ([state, book]) => {
+        const w = window as unknown as Record<string, unknown>;
+        w['CapacitorCustomPlatform'] = { name: 'android', plugins: {} };
+        w['Capacitor'] = {
+          PluginHeaders: [
+            {
+              name: 'Contacts',
+              methods: [
+                { name: 'requestPermissions', rtype: 'promise' },
+                { name: 'getContacts', rtype: 'promise' },
+              ],
+            },
+          ],
+          nativePromise: async (_plugin: string, method: string) =>
+            method === 'requestPermissions' ? { contacts: state } : { contacts: book },
+        };
+      },
+      [permission, contacts] as const,
+    );
+    await open(page, standIn, '/master/clients');
+    await expect(page.locator('app-clients-list .row')).toHaveCount(4);
+    await page.getByRole('button', { name: 'Добавить клиента' }).click();
+    await page.getByRole('button', { name: 'Из телефонной книги' }).click();
+  }
+
+  const created = async (standIn: StandIn) =>
+    (await standIn.requests('/api/master/clients', 'POST')).map((r) => r.body);
+
+  test('a refused permission says where to allow it and opens nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await openAsApp(page, standIn, 'denied', [
+      { contactId: '1', name: { display: 'Анна' }, phones: [{ number: '89171112233' }] },
+    ]);
+    await expect(
+      page.getByText('Нет доступа к контактам. Разрешите доступ в настройках приложения'),
+    ).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Из телефонной книги' })).toHaveCount(0);
+  });
+
+  test('ticked rows, hidden ones too, import once each: a phone chosen, known and repeated phones skipped', async ({
+    page,
+    standIn,
+  }) => {
+    await openAsApp(page, standIn, 'granted', [
+      {
+        contactId: 'c-maria',
+        name: { display: 'Мария Иванова' },
+        phones: [{ number: '+7 999 555-01-01' }],
+      },
+      { contactId: 'c-vera', name: { display: 'Вера' }, phones: [{ number: '917 111-22-33' }] },
+      {
+        contactId: 'c-boris',
+        name: { display: 'Борис Котов' },
+        phones: [{ number: '+7 917 222-33-44' }, { number: '8 917 555-66-77' }],
+      },
+      { contactId: 'c-none', name: { display: 'Без номера' }, phones: [] },
+      {
+        contactId: 'c-anna',
+        name: { display: 'Анна Смирнова' },
+        phones: [{ number: '8 (917) 111-22-33' }],
+      },
+    ]);
+    const rows = page.locator('.import .row');
+    await expect(rows.locator('.name')).toHaveText([
+      'Анна Смирнова',
+      'Борис Котов',
+      'Вера',
+      'Мария Иванова',
+    ]);
+    await expect(rows.filter({ hasText: 'Борис' })).toContainText('+7 917 222-33-44 и еще +1');
+
+    await rows.filter({ hasText: 'Анна' }).click();
+    await rows.filter({ hasText: 'Вера' }).click();
+    await rows.filter({ hasText: 'Борис' }).click();
+    const picker = page.getByRole('dialog').filter({ hasText: 'Выберите номер' });
+    await picker.getByRole('button', { name: 'Отмена' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(rows.filter({ hasText: 'Борис' }).getByRole('checkbox')).not.toBeChecked();
+    await rows.filter({ hasText: 'Борис' }).click();
+    await picker.getByRole('button', { name: '8 917 555-66-77' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(rows.filter({ hasText: 'Борис' }).locator('.phone')).toHaveText('8 917 555-66-77');
+
+    await page.locator('#device-filter').fill('мари');
+    await expect(rows).toHaveCount(1);
+    await rows.click();
+    await expect(page.getByRole('button', { name: 'Импортировать (4)' })).toBeVisible();
+    await page.getByRole('button', { name: 'Импортировать (4)' }).click();
+
+    await expect(page.getByText('Добавлено контактов: 2')).toBeVisible();
+    expect(await created(standIn)).toEqual([
+      { phone: '+79171112233', firstName: 'Анна', lastName: 'Смирнова' },
+      { phone: '+79175556677', firstName: 'Борис', lastName: 'Котов' },
+    ]);
+    await expect(page.locator('app-clients-list .row')).toHaveCount(6);
+  });
+
+  test('a contact the server fails to save turns the summary into a failure; the rest are saved', async ({
+    page,
+    standIn,
+  }) => {
+    await openAsApp(page, standIn, 'limited', [
+      { contactId: 'c-1', name: { display: 'Анна' }, phones: [{ number: '89171112233' }] },
+      { contactId: 'c-2', name: { display: 'Борис' }, phones: [{ number: '89172223344' }] },
+    ]);
+    await standIn.force({ method: 'POST', path: '/api/master/clients', status: 500 });
+    const rows = page.locator('.import .row');
+    await rows.filter({ hasText: 'Анна' }).click();
+    await rows.filter({ hasText: 'Борис' }).click();
+    await page.getByRole('button', { name: 'Импортировать (2)' }).click();
+    await expect(page.getByText('Не удалось сохранить один или несколько контактов')).toBeVisible();
+    await expect(page.getByText(/Добавлено контактов/)).toHaveCount(0);
+    expect(await created(standIn)).toHaveLength(2);
+    await expect(page.locator('app-clients-list .row').last()).toContainText('Борис');
+  });
+});

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { resolve } from 'node:path';
-import { nextMonday } from './booking-wizard';
-import { expect, test, type StandIn } from './fixtures';
+import { nextMonday } from '../booking-wizard';
+import { expect, test, type StandIn } from '../fixtures';
 
 /**
  * The stand-in's live hub against the real SignalR client in the browser: the client's own
