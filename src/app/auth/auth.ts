@@ -121,7 +121,7 @@ export class Auth {
     });
   }
 
-  protected sendOtp(phone: string, captchaToken: string): void {
+  private sendOtp(phone: string, captchaToken: string): void {
     this.auth.sendOtpGuest(phone, captchaToken).subscribe({
       next: () => {
         this.cooldowns.startOtpCooldown(phone);

@@ -29,7 +29,7 @@ export class CreatePasswordPage {
   protected readonly loading = signal(false);
   protected readonly error = signal('');
 
-  submit(): void {
+  protected submit(): void {
     if (this.form.invalid || this.loading()) {
       return;
     }
@@ -49,7 +49,7 @@ export class CreatePasswordPage {
     });
   }
 
-  logout(): void {
+  protected askToSignOut(): void {
     this.signOut.ask();
   }
 }

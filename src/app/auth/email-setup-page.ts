@@ -34,7 +34,7 @@ export class EmailSetupPage {
   protected readonly loading = signal(false);
   protected readonly error = signal('');
 
-  submit(): void {
+  protected submit(): void {
     if (this.form.invalid || this.loading()) {
       return;
     }
@@ -54,11 +54,11 @@ export class EmailSetupPage {
     });
   }
 
-  skip(): void {
+  protected skip(): void {
     void this.router.navigateByUrl(RoutePaths.createPassword, { replaceUrl: true });
   }
 
-  logout(): void {
+  protected askToSignOut(): void {
     this.signOut.ask();
   }
 }

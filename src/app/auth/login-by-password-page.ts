@@ -62,7 +62,7 @@ export class LoginByPasswordPage implements OnInit {
     this.phone.set(phone);
   }
 
-  submit(): void {
+  protected submit(): void {
     if (this.form.invalid || this.loading()) {
       return;
     }
@@ -83,7 +83,7 @@ export class LoginByPasswordPage implements OnInit {
     });
   }
 
-  forgot(): void {
+  protected requestPasswordReset(): void {
     if (this.forgotLoading()) {
       return;
     }
@@ -110,7 +110,7 @@ export class LoginByPasswordPage implements OnInit {
     });
   }
 
-  goBack(): void {
+  protected goBack(): void {
     this.location.back();
   }
 }

@@ -164,7 +164,7 @@ export class OtpPage implements OnInit {
     this.doResend(this.phone(), token);
   }
 
-  protected doResend(phone: string, captchaToken: string): void {
+  private doResend(phone: string, captchaToken: string): void {
     this.auth.sendOtpGuest(phone, captchaToken).subscribe({
       next: () => {
         this.resending.set(false);
@@ -188,7 +188,7 @@ export class OtpPage implements OnInit {
     });
   }
 
-  protected handleTooManyAttempts(seconds: number): void {
+  private handleTooManyAttempts(seconds: number): void {
     this.error.set(
       `Вы исчерпали количество попыток. Попробуйте снова через ${formatWaitTime(seconds)}.`,
     );

@@ -72,7 +72,7 @@ export class PhoneSetupPage {
     inject(DestroyRef).onDestroy(() => this.captcha.destroy(this.captchaWidgetId));
   }
 
-  async submitPhone(): Promise<void> {
+  protected async submitPhone(): Promise<void> {
     if (this.phoneForm.invalid || this.loading()) {
       return;
     }
@@ -92,7 +92,7 @@ export class PhoneSetupPage {
     this.sendOtp(phone, token);
   }
 
-  sendOtp(phone: string, captchaToken: string): void {
+  private sendOtp(phone: string, captchaToken: string): void {
     this.auth.sendOtpGuest(phone, captchaToken).subscribe({
       next: () => {
         this.cooldown.startOtpCooldown(phone);
@@ -109,7 +109,7 @@ export class PhoneSetupPage {
   }
 
   /** No confirmation here: without a phone the account cannot go on anyway. */
-  goBack(): void {
+  protected goBack(): void {
     this.auth.logout();
     void this.router.navigateByUrl(RoutePaths.home);
   }

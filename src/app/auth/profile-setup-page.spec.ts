@@ -9,7 +9,7 @@ describe('ProfileSetupPage', () => {
   const photo = (name: string) => new File([name], 'avatar.webp', { type: 'image/webp' });
   /** Picks a photo and waits until the page shows it: reading the file takes its own time. */
   const pick = async (file: File) => {
-    (t.page as unknown as { onPhotoPicked(f: File): void }).onPhotoPicked(file);
+    (t.page as unknown as { keepPickedPhoto(f: File): void }).keepPickedPhoto(file);
     const shown = `data:${file.type};base64,${btoa(await file.text())}`;
     // A busy machine can take longer than the default second to read the file.
     await vi.waitFor(

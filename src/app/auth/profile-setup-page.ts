@@ -55,7 +55,7 @@ export class ProfileSetupPage {
   protected readonly error = signal('');
   private avatarFile: File | null = null;
 
-  onPhotoPicked(file: File): void {
+  protected keepPickedPhoto(file: File): void {
     this.avatarFile = file;
     const reader = new FileReader();
     reader.onload = () => {
@@ -67,7 +67,7 @@ export class ProfileSetupPage {
     reader.readAsDataURL(file);
   }
 
-  submit(): void {
+  protected submit(): void {
     if (this.form.invalid || this.loading()) {
       return;
     }
@@ -92,7 +92,7 @@ export class ProfileSetupPage {
     });
   }
 
-  saveProfile(firstName: string, lastName: string): void {
+  private saveProfile(firstName: string, lastName: string): void {
     const timeZoneId = toTimezoneId(this.timezoneControl.value);
     this.auth.setupProfile(firstName, lastName, timeZoneId).subscribe({
       next: () => {
@@ -107,7 +107,7 @@ export class ProfileSetupPage {
     });
   }
 
-  logout(): void {
+  protected askToSignOut(): void {
     this.signOut.ask();
   }
 }

@@ -63,7 +63,7 @@ export class ResetPasswordPage implements OnInit {
     this.phone = phone;
   }
 
-  submit(): void {
+  protected submit(): void {
     if (this.form.invalid || this.loading()) {
       return;
     }
@@ -96,7 +96,7 @@ export class ResetPasswordPage implements OnInit {
     });
   }
 
-  goHome(): void {
+  protected goHome(): void {
     void this.router.navigateByUrl(RoutePaths.home);
   }
 }

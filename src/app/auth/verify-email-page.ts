@@ -29,7 +29,7 @@ export class VerifyEmailPage implements OnInit {
     this.judgeLink();
   }
 
-  goHome(): void {
+  protected goHome(): void {
     void this.router.navigateByUrl(RoutePaths.home);
   }
 
