@@ -25,6 +25,24 @@ test.describe('client notifications and the SMS balance', () => {
     await expect(page.getByText('420 ₽ · хватает на 84 СМС')).toBeVisible();
   });
 
+  test('a link answered after the sheet was closed by hand comes in a toast and leads to the payment page', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.signIn(page);
+    await standIn.routePaymentPage(page);
+    await page.goto(MENU);
+    await standIn.delayAnswer('POST', '/api/master/billing/topup', 1000);
+    await page.getByRole('button', { name: 'Пополнить', exact: true }).click();
+    await page.getByRole('button', { name: '300 ₽' }).click();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Пополнить баланс' })).toHaveCount(0);
+
+    await page.getByRole('link', { name: 'Перейти к оплате' }).click();
+    await expect(page).toHaveURL(/^https:\/\/pay\.velmora\.test\/__payment\//);
+    await expect(page.getByText('К оплате: 300 ₽')).toBeVisible();
+  });
+
   test('a payment link that is not https keeps the sheet open and the page where it is', async ({
     page,
     standIn,

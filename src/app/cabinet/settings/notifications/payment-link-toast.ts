@@ -15,17 +15,25 @@ export const PAYMENT_LINK_READY = 'Ссылка на оплату готова.'
   imports: [TuiLink, TuiToast],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div tuiToast class="body">
-    <span>{{ ready }}</span>
-    <a tuiLink [href]="address">Перейти к оплате</a>
+    <span class="message">
+      {{ ready }}
+      <a tuiLink [href]="address">Перейти к оплате</a>
+    </span>
   </div>`,
   styles: `
     .body {
       display: flex;
-      flex-wrap: wrap;
-      align-items: baseline;
-      gap: 0.5rem;
+      align-items: center;
       inline-size: auto;
       justify-content: flex-start;
+    }
+    .body > .message {
+      flex: 1;
+      max-inline-size: none;
+      margin: 0;
+    }
+    .message > a {
+      white-space: nowrap;
     }
   `,
 })
