@@ -1,44 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { stubKeptPushWorker } from './push-worker-stub';
 
 const PAGE = '/master/settings/alerts';
-
-/** A browser service worker that answers push calls, where the real one cannot register. */
-async function stubPushWorker(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const subscription = {
-      endpoint: 'https://push.example/e2e-device',
-      options: {},
-      toJSON() {
-        return { endpoint: this.endpoint, keys: { p256dh: 'P256', auth: 'AUTH' } };
-      },
-      unsubscribe: async () => true,
-    };
-    let current: typeof subscription | null = null;
-    const none = () => undefined;
-    const registration = {
-      scope: '/',
-      active: {},
-      pushManager: {
-        getSubscription: async () => current,
-        subscribe: async () => (current = subscription),
-      },
-      addEventListener: none,
-      removeEventListener: none,
-      update: async () => undefined,
-      unregister: async () => true,
-    };
-    const worker = {
-      controller: { state: 'activated', postMessage: none, addEventListener: none },
-      ready: Promise.resolve(registration),
-      getRegistration: async () => registration,
-      register: async () => registration,
-      addEventListener: none,
-      removeEventListener: none,
-    };
-    Object.defineProperty(navigator, 'serviceWorker', { configurable: true, get: () => worker });
-  });
-}
 
 test.describe('push alerts settings', () => {
   test('allowed by the browser, the switch turns push on and registers this device', async ({
@@ -47,7 +10,7 @@ test.describe('push alerts settings', () => {
     standIn,
   }) => {
     await context.grantPermissions(['notifications']);
-    await stubPushWorker(page);
+    await stubKeptPushWorker(page, { endpoint: 'https://push.example/e2e-device' });
     await standIn.signIn(page);
     await page.goto(PAGE);
     const push = page.getByRole('switch', { name: 'Push-уведомления' });
