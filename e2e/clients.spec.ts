@@ -305,6 +305,7 @@ test.describe('phone-book import in the phone app', () => {
     permission: string,
     contacts: { contactId: string; name?: { display: string }; phones?: { number: string }[] }[],
   ): Promise<void> {
+    standIn.allowMissingShellPlugins();
     await page.addInitScript(
       ([state, book]) => {
         const w = window as unknown as Record<string, unknown>;

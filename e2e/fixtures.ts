@@ -194,6 +194,16 @@ export class StandIn {
 
   hostileContent = false;
 
+  /**
+   * For a test that fakes the phone shell without its plugins: the calls the app makes to them
+   * then fail as in no real shell, and reach the error handler.
+   */
+  allowMissingShellPlugins(): void {
+    this.shellPluginsMissing = true;
+  }
+
+  shellPluginsMissing = false;
+
   /** Starts the page signed in with a token the stand-in knows (its user record stored too). */
   async signIn(page: Page, token = 'demo-anna'): Promise<void> {
     const user = await (await this.call('GET', '/api/auth/me', undefined, token)).json();
@@ -246,11 +256,19 @@ export const test = base.extend<{ standIn: StandIn } & StandInOptions>({
       // Nothing leaves the machine; the vendor scripts' stand-ins come from the stand-in service.
       await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
       // Faults no assertion of a test looks for, but every road must be free of: a request the
-      // content security policy refused, and a kit icon the build does not serve.
+      // content security policy refused, a kit icon the build does not serve, and in the cabinet
+      // an error that reached the app's error handler (which logs it as "ERROR").
       const faults: string[] = [];
+      const inCabinet = (url: string | undefined) =>
+        !!url && URL.canParse(url) && new URL(url).pathname.startsWith('/master');
       context.on('console', (message) => {
-        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+        if (message.type() !== 'error') {
+          return;
+        }
+        if (/Content Security Policy/i.test(message.text())) {
           faults.push(`policy: ${message.text()}`);
+        } else if (message.text().startsWith('ERROR') && inCabinet(message.page()?.url())) {
+          faults.push(`error handler: ${message.text()}`);
         }
       });
       context.on('response', (response) => {
@@ -261,9 +279,14 @@ export const test = base.extend<{ standIn: StandIn } & StandInOptions>({
       const standIn = new StandIn(id, request);
       await use(standIn);
       const inline = /^policy: Executing inline/;
+      const notInShell = /^error handler: .*plugin is not implemented on/;
       expect(
-        faults.filter((fault) => !(standIn.hostileContent && inline.test(fault))),
-        'policy violations and missing icons',
+        faults.filter(
+          (fault) =>
+            !(standIn.hostileContent && inline.test(fault)) &&
+            !(standIn.shellPluginsMissing && notInShell.test(fault)),
+        ),
+        'policy violations, missing icons and errors the cabinet did not handle',
       ).toEqual([]);
     },
     { auto: true },

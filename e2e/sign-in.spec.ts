@@ -310,7 +310,8 @@ test.describe('Yandex ID sign-in', () => {
 });
 
 test.describe('Yandex ID sign-in in the phone app (faked bridge)', () => {
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(async ({ page, standIn }) => {
+    standIn.allowMissingShellPlugins();
     // A custom platform makes the app believe it runs in the shell, with the plugins' web fallbacks.
     // The in-app browser's web fallback is window.open: record what it opens and whether it closes.
     await page.addInitScript(() => {

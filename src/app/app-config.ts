@@ -1,12 +1,5 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import {
-  ApplicationConfig,
-  Injector,
-  inject,
-  provideAppInitializer,
-  provideBrowserGlobalErrorListeners,
-  signal,
-} from '@angular/core';
+import { ApplicationConfig, Injector, inject, provideAppInitializer, signal } from '@angular/core';
 import { provideAnimations } from '@angular/platform-browser/animations';
 import {
   TitleStrategy,
@@ -29,10 +22,11 @@ import { serviceWorkerEnabled } from './core/pwa/service-worker-rule';
 import { startUp } from './start-up';
 import { UNSAVED_EDITS } from './core/pwa/unsaved-edits';
 import { themeDarkMode } from './core/theme/theme-dark-mode';
+import { provideGlobalErrorListeners } from './core/ui/global-error-listeners';
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideBrowserGlobalErrorListeners(),
+    provideGlobalErrorListeners(),
     { provide: APP_ENVIRONMENT, useValue: environment },
     provideRouter(
       appRoutes,
