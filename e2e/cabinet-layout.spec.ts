@@ -66,10 +66,13 @@ test.describe('cabinet layout', () => {
       ['Настройки', /\/master\/settings$/, 'Настройки'],
       ['Главная', /\/master\/dashboard$/, 'Главная'],
     ];
+    const current = tabBar(page).locator('[aria-current="page"]');
     for (const [name, url, heading] of sections) {
       await tab(page, name).click();
       await expect(page).toHaveURL(url);
       await expect(page).toHaveTitle(title(heading));
+      await expect(current).toHaveCount(1);
+      await expect(current).toHaveAccessibleName(name);
     }
     // Pages outside the five sections highlight none.
     const colour = (name: string) =>
@@ -79,6 +82,7 @@ test.describe('cabinet layout', () => {
     await page.goto('/master/portfolio');
     await expect(page.locator('app-master-portfolio')).toBeVisible();
     expect(await colour('Главная')).toBe(idle);
+    await expect(current).toHaveCount(0);
   });
 
   test('the badge on "Главная" counts pending bookings from today’s Moscow midnight over the horizon', async ({
@@ -90,6 +94,8 @@ test.describe('cabinet layout', () => {
     const expected = await pendingCount(standIn);
     expect(expected).toBeGreaterThan(0);
     await expect(tab(page, 'Главная').locator('.t-badge')).toHaveText(String(expected));
+    // The digit is the badge's, not part of the tab's name.
+    await expect(tab(page, 'Главная')).toHaveAccessibleName('Главная');
     const settings = await (
       await standIn.call('GET', '/api/master/booking-settings', undefined, 'demo-anna')
     ).json();
@@ -99,6 +105,31 @@ test.describe('cabinet layout', () => {
       to: moscowMidnight(settings.bookingHorizonDays),
     });
   });
+});
+
+test('a resize observer that changes what it watches leaves the console clean', async ({
+  page,
+  standIn,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') {
+      errors.push(message.text());
+    }
+  });
+  await standIn.signIn(page);
+  await page.goto('/master/settings');
+  await expect(page).toHaveTitle(title('Настройки'));
+  // The browser reports such a loop as a window error, as the kit's growing fields set it off.
+  await page.evaluate(async () => {
+    const box = document.body.appendChild(document.createElement('div'));
+    const observer = new ResizeObserver(() => (box.style.height = `${box.offsetHeight + 10}px`));
+    observer.observe(box);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    observer.disconnect();
+    box.remove();
+  });
+  expect(errors).toEqual([]);
 });
 
 test.describe('cabinet layout and the live hub', () => {
