@@ -1,7 +1,7 @@
 import type { ServiceItem } from '../../core/master-lists/service-item';
 import type { Workplace } from '../../core/master-lists/workplace';
 import { bufferIncrement, bufferOptions, formatMinutesLabel } from '../shared/duration-labels';
-import type { WorkplaceMinutes } from './schedule-store';
+import type { WorkplaceMinutes } from './schedule-rules';
 
 /** The rules the create and the edit dialog share: places, services and the break after. */
 

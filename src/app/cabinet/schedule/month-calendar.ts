@@ -3,7 +3,7 @@ import type { TuiDay, TuiMonth } from '@taiga-ui/cdk';
 import { TuiSwipe, type TuiSwipeEvent } from '@taiga-ui/cdk/directives/swipe';
 import { TuiCalendarSheet, type TuiMarkerHandler } from '@taiga-ui/core/components/calendar';
 import { keyOf } from '../shared/master-dates';
-import type { DayMarker } from './schedule-store';
+import type { DayMarker } from './schedule-rules';
 
 const NEGATIVE = 'var(--tui-status-negative)';
 const POSITIVE = 'var(--tui-status-positive)';

@@ -19,13 +19,8 @@ import { sampleAppointment } from '../testing/sample-appointment';
 import { useDeviceZone } from '../testing/device-zone';
 import { sampleBookingSettings } from '../testing/sample-booking-settings';
 import { DEVICE_TIME_ZONE } from '../shared/device-time-zone';
-import {
-  ScheduleStore,
-  agendaEntries,
-  buildDayMarkers,
-  buildWorkingHours,
-  parseOpenDate,
-} from './schedule-store';
+import { agendaEntries, buildDayMarkers, buildWorkingHours, parseOpenDate } from './schedule-rules';
+import { ScheduleStore } from './schedule-store';
 
 interface AppointmentsCall {
   readonly from: string;

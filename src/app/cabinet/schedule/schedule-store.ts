@@ -7,137 +7,26 @@ import type { Workplace } from '../../core/master-lists/workplace';
 import { WorkplaceService } from '../../core/master-lists/workplace-service';
 import type { Appointment } from '../api/appointment';
 import { AppointmentsService } from '../api/appointments-service';
-import type { DaysOff } from '../api/days-off';
 import { ScheduleService } from '../api/schedule-service';
 import { followLive } from '../live/follow-live';
 import { RealtimeService } from '../live/realtime-service';
-import type { WorkSchedule } from '../api/work-schedule';
 import { MasterClock } from '../shared/master-clock';
-import { formatMasterTime, keyOf, toZonedDateKey, toZonedDay } from '../shared/master-dates';
+import { formatMasterTime, keyOf, toZonedDay } from '../shared/master-dates';
 import { findConflictIds, findIdsOverlappingStatus } from './overlaps';
 import { formatBufferLabel, noBufferLabel } from '../shared/duration-labels';
-import { longestIntervalMinutes } from '../shared/work-intervals';
-
-/** The dots of one calendar day. */
-export interface DayMarker {
-  readonly confirmed: boolean;
-  readonly pending: boolean;
-  readonly conflict: boolean;
-}
-
-export interface WorkingHours {
-  readonly start: string;
-  readonly end: string;
-}
-
-export interface WorkplaceMinutes {
-  readonly workplaceId: string;
-  readonly maxDailyMinutes: number | null;
-}
-
-/** What a new appointment starts with when another page asks for one. */
-export interface AppointmentPrefill {
-  readonly clientFirstName: string;
-  readonly clientLastName: string;
-  readonly clientPhone: string;
-  readonly serviceId?: string;
-  readonly workplaceId?: string;
-  readonly clientComment?: string;
-  readonly sourceAppointmentId?: string;
-}
-
-function monthOf(day: TuiMonth): TuiMonth {
-  return new TuiMonth(day.year, day.month);
-}
-
-/** ISO weekday of a calendar day: 1 Monday … 7 Sunday. */
-export function isoWeekdayOf(day: TuiDay): number {
-  return day.dayOfWeek(true) + 1;
-}
-
-/** The agenda keeps what the master acts on: all but the entries the master cancelled. */
-export function agendaEntries(answer: readonly Appointment[]): Appointment[] {
-  return answer
-    .filter(
-      (entry) => entry.status !== AppointmentStatus.cancelled || entry.cancelledBy === 'client',
-    )
-    .map((entry, index) => ({ entry, index }))
-    .sort((a, b) =>
-      a.entry.startTime < b.entry.startTime
-        ? -1
-        : a.entry.startTime > b.entry.startTime
-          ? 1
-          : a.index - b.index,
-    )
-    .map(({ entry }) => entry);
-}
-
-/** The month's dots by day key in the zone; cancelled entries count for nothing. */
-export function buildDayMarkers(
-  answer: readonly Appointment[],
-  zone: string,
-): Map<string, DayMarker> {
-  const byDay = new Map<string, Appointment[]>();
-  for (const entry of answer) {
-    if (entry.status === AppointmentStatus.cancelled) {
-      continue;
-    }
-    const key = toZonedDateKey(entry.startTime, zone);
-    byDay.set(key, [...(byDay.get(key) ?? []), entry]);
-  }
-  const markers = new Map<string, DayMarker>();
-  for (const [key, entries] of byDay) {
-    markers.set(key, {
-      confirmed: entries.some((entry) => entry.status === AppointmentStatus.confirmed),
-      pending: entries.some((entry) => entry.status !== AppointmentStatus.confirmed),
-      conflict: findConflictIds(entries).size > 0,
-    });
-  }
-  return markers;
-}
-
-/** The span of working time per weekday over every workplace, compared as HH:MM texts. */
-export function buildWorkingHours(schedule: WorkSchedule): Map<number, WorkingHours> {
-  const hours = new Map<number, WorkingHours>();
-  for (const workplace of schedule.workplaces ?? []) {
-    for (const item of workplace.items ?? []) {
-      const seen = hours.get(item.dayOfWeek);
-      hours.set(item.dayOfWeek, {
-        start: !seen || item.startTime < seen.start ? item.startTime : seen.start,
-        end: !seen || item.endTime > seen.end ? item.endTime : seen.end,
-      });
-    }
-  }
-  return hours;
-}
-
-export function buildWorkScheduleMinutes(schedule: WorkSchedule): WorkplaceMinutes[] {
-  return (schedule.workplaces ?? []).map((workplace) => ({
-    workplaceId: workplace.workplaceId,
-    maxDailyMinutes: longestIntervalMinutes(workplace.items ?? []),
-  }));
-}
-
-export function buildDaysOff(answer: DaysOff): Map<string, Set<string>> {
-  return new Map(
-    (answer.workplaces ?? []).map((workplace) => [
-      workplace.workplaceId,
-      new Set(workplace.dates ?? []),
-    ]),
-  );
-}
-
-/** A YYYY-MM-DD text as a real calendar day, or null. */
-export function parseOpenDate(text: string | null | undefined): TuiDay | null {
-  const parts = (text ?? '').split('-');
-  if (parts.length !== 3) {
-    return null;
-  }
-  const [year, month, day] = parts.map((part) => (/^\d+$/.test(part) ? Number(part) : NaN));
-  return year > 0 && month > 0 && day > 0 && TuiDay.isValidDay(year, month - 1, day)
-    ? new TuiDay(year, month - 1, day)
-    : null;
-}
+import {
+  agendaEntries,
+  buildDayMarkers,
+  buildDaysOff,
+  buildWorkingHours,
+  buildWorkScheduleMinutes,
+  isoWeekdayOf,
+  monthOf,
+  parseOpenDate,
+  type DayMarker,
+  type WorkingHours,
+  type WorkplaceMinutes,
+} from './schedule-rules';
 
 /**
  * The schedule page's state: the shown month with its dots, the chosen day with its agenda, the
@@ -470,4 +359,15 @@ export class ScheduleStore {
       this.openDetailsRequests.next(entry);
     }
   }
+}
+
+/** What a new appointment starts with when another page asks for one. */
+export interface AppointmentPrefill {
+  readonly clientFirstName: string;
+  readonly clientLastName: string;
+  readonly clientPhone: string;
+  readonly serviceId?: string;
+  readonly workplaceId?: string;
+  readonly clientComment?: string;
+  readonly sourceAppointmentId?: string;
 }
