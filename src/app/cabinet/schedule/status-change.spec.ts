@@ -3,7 +3,9 @@ import { TuiSheetDialogService } from '@taiga-ui/addon-mobile';
 import { TuiDialogService } from '@taiga-ui/core';
 import { TuiNotificationMiddleService } from '@taiga-ui/kit/components/notification-middle';
 import { TuiToastService } from '@taiga-ui/kit/components/toast';
-import { Observable, of, throwError } from 'rxjs';
+import type { FormControl } from '@angular/forms';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { AppointmentStatus } from '../../core/appointment-status';
 import { vi } from 'vitest';
 import type { Appointment } from '../api/appointment';
 import { AppointmentsService } from '../api/appointments-service';
@@ -14,6 +16,7 @@ import { ScheduleStore } from './schedule-store';
 import { StatusChange } from './status-change';
 
 interface SheetData {
+  readonly text: FormControl<string>;
   readonly shared: (channel: ShareChannel) => void;
 }
 
@@ -23,6 +26,7 @@ function setUp(selected: Appointment | null = null) {
       of({ promptManual: false, sentVia: 'telegram' as const, message: 'Ждём вас' }),
     ),
     markReminderSent: vi.fn(() => of(null)),
+    changeStatus: vi.fn((_id: string, _status: AppointmentStatus) => of(null)),
     createClientFromAppointment: vi.fn(() => of(sampleClient())),
   };
   const store = { refresh: vi.fn(), selected: () => selected, detailsOpened: vi.fn() };
@@ -157,6 +161,58 @@ describe('StatusChange', () => {
       void change.addToContacts();
       void change.addToContacts();
       expect(api.createClientFromAppointment).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('gives every notify sheet its own text, and reports a reminder for its own entry', () => {
+    const { change, api, sheets } = setUp();
+    api.getNotificationMessage.mockImplementation(((id: string, type: NotificationType) =>
+      of({ promptManual: true, sentVia: null, message: `${type} ${id}` })) as never);
+    change.openNotify(sampleAppointment({ id: 'ap-1' }), 'reminder', true);
+    change.openNotify(sampleAppointment({ id: 'ap-2' }), 'change', true);
+    const [reminder, moved] = sheets;
+    moved.text.setValue('Перенос, исправленный мастером');
+    expect([reminder.text.value, moved.text.value]).toEqual([
+      'reminder ap-1',
+      'Перенос, исправленный мастером',
+    ]);
+    moved.shared('telegram');
+    reminder.shared('telegram');
+    expect(api.markReminderSent.mock.calls).toEqual([['ap-1', 'telegram']]);
+  });
+
+  describe('answers that come after the schedule closed', () => {
+    const tomorrow = () =>
+      sampleAppointment({ startTime: new Date(Date.now() + 86_400_000).toISOString() });
+
+    it('a change still lands, but reloads nothing and asks for no notice', () => {
+      const { change, api, store, toasts } = setUp();
+      const answer = new Subject<null>();
+      api.changeStatus.mockReturnValueOnce(answer);
+      change.applyStatus(tomorrow(), AppointmentStatus.cancelled);
+      TestBed.resetTestingModule();
+      answer.next(null);
+      answer.complete();
+      expect(api.changeStatus).toHaveBeenCalledWith('ap-1', 'cancelled');
+      expect(store.refresh).not.toHaveBeenCalled();
+      expect(api.getNotificationMessage).not.toHaveBeenCalled();
+      expect(toasts.open).not.toHaveBeenCalled();
+    });
+
+    it('a notice asked for before opens no sheet and no toast; a failed change is still told', () => {
+      const { change, api, sheets, toasts } = setUp();
+      const message = new Subject<never>();
+      const refused = new Subject<null>();
+      api.getNotificationMessage.mockReturnValueOnce(message as never);
+      api.changeStatus.mockReturnValueOnce(refused);
+      change.openNotify(tomorrow(), 'new_appointment');
+      change.applyStatus(sampleAppointment({ id: 'ap-2' }), AppointmentStatus.cancelled);
+      TestBed.resetTestingModule();
+      message.next({ promptManual: true, sentVia: null, message: 'Текст' } as never);
+      refused.error(new Error('500'));
+      expect(sheets).toEqual([]);
+      expect(toasts.open).toHaveBeenCalledTimes(1);
+      expect(toasts.open).toHaveBeenCalledWith('Не удалось отменить запись', expect.anything());
     });
   });
 });
