@@ -11,7 +11,7 @@ import { ScheduleService } from '../api/schedule-service';
 import { followLive } from '../live/follow-live';
 import { RealtimeService } from '../live/realtime-service';
 import { MasterClock } from '../shared/master-clock';
-import { formatMasterTime, keyOf, toZonedDay } from '../shared/master-dates';
+import { formatMasterTime, keyOf, toCalendarDayKey, toZonedDay } from '../shared/master-dates';
 import { findConflictIds, findIdsOverlappingStatus } from './overlaps';
 import { formatBufferLabel, noBufferLabel } from '../shared/duration-labels';
 import {
@@ -250,7 +250,7 @@ export class ScheduleStore {
     if (daysOff.size === 0) {
       return false;
     }
-    const key = keyOf(day);
+    const key = toCalendarDayKey(day, this.masterTimeZone());
     return [...daysOff.values()].every((dates) => dates.has(key));
   }
 

@@ -10,6 +10,8 @@ import {
   formatMasterTime,
   keyOf,
   pad2,
+  toCalendarDayKey,
+  formatZonedWallClock,
   toZonedDateKey,
   toZonedDay,
   zonedInstant,
@@ -137,7 +139,8 @@ describe('master dates', () => {
           expect(hoursBetween(range)).toBe(c.hours);
           expect(findZonedMidnight(c.day, c.zone).toISOString()).toBe(c.from);
           // Every instant of the range falls on the day there, and none outside it.
-          const key = keyOf(c.day);
+          const key = toCalendarDayKey(c.day, c.zone);
+          expect(key).toBe(keyOf(c.day));
           expect(toZonedDateKey(range.from, c.zone)).toBe(key);
           expect(toZonedDateKey(new Date(Date.parse(range.to) - 1), c.zone)).toBe(key);
           expect(toZonedDateKey(new Date(Date.parse(range.from) - 1), c.zone)).not.toBe(key);
@@ -261,12 +264,24 @@ describe('master dates', () => {
           computeMonthRange(new TuiMonth(2026, 10), device),
         );
         expect(toZonedDateKey(instant, 'Mars/Olympus')).toBe(toZonedDateKey(instant, device));
+        expect(formatZonedWallClock(instant, 'Mars/Olympus')).toBe(
+          formatZonedWallClock(instant, device),
+        );
         expect(formatMasterTime(instant, 'Mars/Olympus')).toBe(formatMasterTime(instant, device));
         expect(zonedInstant(target, 9 * 60, 'Mars/Olympus')).toEqual(
           zonedInstant(target, 9 * 60, device),
         );
       });
     }
+  });
+
+  it('writes wall clocks on a 24-hour clock', () => {
+    expect(formatZonedWallClock('2027-03-09T21:00:05Z', 'Europe/Moscow')).toBe(
+      '2027-03-10 00:00:05',
+    );
+    expect(formatZonedWallClock('2026-11-01T05:30:00Z', 'America/Havana')).toBe(
+      '2026-11-01 00:30:00',
+    );
   });
 
   it('writes times on a 24-hour clock, and nothing for a text that is no instant', () => {

@@ -239,6 +239,17 @@ export function toZonedDateKey(instant: Date | string, zone: string): string {
   return `${String(w.year).padStart(4, '0')}-${pad2(w.month)}-${pad2(w.day)}`;
 }
 
+/** The day key of a calendar day as seen through the zone: its own date, where its day begins. */
+export function toCalendarDayKey(day: CalendarDay, zone: string): string {
+  return toZonedDateKey(findZonedMidnight(day, zone), zone);
+}
+
+/** YYYY-MM-DD HH:MM:SS of the instant on the zone's clock, hours 00 to 23. */
+export function formatZonedWallClock(instant: Date | string, zone: string): string {
+  const w = wallClock(toInstant(instant).getTime(), zone);
+  return `${toZonedDateKey(instant, zone)} ${pad2(w.hour)}:${pad2(w.minute)}:${pad2(w.second)}`;
+}
+
 /** The calendar day on which the instant falls in the zone. */
 export function toZonedDay(instant: Date | string, zone: string): TuiDay {
   const w = wallClock(toInstant(instant).getTime(), zone);
