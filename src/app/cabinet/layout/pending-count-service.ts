@@ -49,7 +49,11 @@ export class PendingCountService {
       if (this.clock.settled()) {
         this.clock.zone();
         this.clock.horizonDays();
-        untracked(() => this.running && this.refresh());
+        untracked(() => {
+          if (this.running) {
+            this.refresh();
+          }
+        });
       }
     });
   }
