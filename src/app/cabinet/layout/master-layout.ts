@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  afterRenderEffect,
   computed,
   inject,
   signal,
@@ -15,6 +16,7 @@ import {
   RouterOutlet,
 } from '@angular/router';
 import { TuiTabBar } from '@taiga-ui/addon-mobile';
+import { tuiInjectElement } from '@taiga-ui/cdk/utils/dom';
 import { TuiToastService } from '@taiga-ui/kit/components/toast';
 import { filter } from 'rxjs';
 import { PushService } from '../live/push-service';
@@ -90,6 +92,18 @@ export class MasterLayout {
       this.tour.stop();
     });
     this.toastNewAppointments();
+    this.keepBadgesOutOfNames();
+  }
+
+  /** The kit draws a tab's badge inside its button: its digit would be read as part of the name. */
+  private keepBadgesOutOfNames(): void {
+    const host = tuiInjectElement();
+    afterRenderEffect(() => {
+      this.items();
+      host.querySelectorAll('nav.tabs .t-badge').forEach((badge) => {
+        badge.setAttribute('aria-hidden', 'true');
+      });
+    });
   }
 
   private followNavigation(): void {
