@@ -43,6 +43,11 @@ export interface StandInOptions {
   readonly appOrigins?: readonly string[];
   /** Wrong codes in a row that lock a phone (default 3). */
   readonly otpMaxAttempts?: number;
+  /**
+   * Where a top-up's payment page lives unless a test says otherwise: the payment service's own
+   * https origin (default), or the origin the app was opened on, as the dev server proxies it.
+   */
+  readonly paymentPage?: 'payment-origin' | 'app-origin';
   readonly logger?: boolean;
 }
 
@@ -50,6 +55,7 @@ export async function buildServer(options: StandInOptions): Promise<FastifyInsta
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 12 * 1024 * 1024 });
   app.decorate('smsCode', options.smsCode);
   app.decorate('otpMaxAttempts', options.otpMaxAttempts ?? 3);
+  app.decorate('paymentPage', options.paymentPage ?? 'payment-origin');
   app.decorate('appOrigin', options.appOrigins?.[0] ?? '');
   allowAppOrigins(app, options.appOrigins ?? []);
   await app.register(fastifyCookie);
@@ -236,6 +242,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     smsCode: string;
     otpMaxAttempts: number;
+    paymentPage: 'payment-origin' | 'app-origin';
     /** Where the browser returns after a sign-in run by the service; "" for this origin. */
     appOrigin: string;
   }

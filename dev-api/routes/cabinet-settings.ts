@@ -183,7 +183,9 @@ export function cabinetSettingsRoutes(app: FastifyInstance): void {
       const id = randomUUID();
       const returnTo = `http://${request.headers.host}/master/settings/notifications`;
       master.cabinet.topups.push({ id, amountKopecks: amount, paid: false, returnTo });
-      switch (master.cabinet.paymentLinkMode) {
+      const mode =
+        master.cabinet.paymentLinkMode ?? (app.paymentPage === 'app-origin' ? 'http' : 'https');
+      switch (mode) {
         case 'javascript':
           return { paymentUrl: `javascript:alert(document.cookie)//${id}` };
         case 'http':

@@ -13,14 +13,19 @@ export class PaymentRedirect {
 
 /**
  * Only an https address may take the window: the link comes from outside, and a "javascript:" or
- * plain-http one would run code in the app or expose the payment to the network.
+ * plain-http one would run code in the app or expose the payment to the network. A development
+ * build names its own origin too: the local payment page answers behind its dev server, on http.
  */
-export function isPaymentAddress(address: unknown): address is string {
+export function isPaymentAddress(
+  address: unknown,
+  devOrigin: string | null = null,
+): address is string {
   if (typeof address !== 'string') {
     return false;
   }
   try {
-    return new URL(address).protocol === 'https:';
+    const url = new URL(address);
+    return url.protocol === 'https:' || (devOrigin !== null && url.origin === devOrigin);
   } catch {
     return false;
   }

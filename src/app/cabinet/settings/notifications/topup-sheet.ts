@@ -1,9 +1,11 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, Validators } from '@angular/forms';
 import { TuiSheetDialogService } from '@taiga-ui/addon-mobile';
 import { TuiToastService } from '@taiga-ui/kit/components/toast';
 import { PolymorpheusComponent } from '@taiga-ui/polymorpheus';
 import { finalize, type Observer } from 'rxjs';
+import { APP_ENVIRONMENT } from '../../../core/app-environment-token';
 import { SessionCleanup } from '../../../core/session/session-cleanup';
 import { AppointmentsService } from '../../api/appointments-service';
 import { maxTopupRubles, minTopupRubles, toKopecks } from './custom-amount';
@@ -34,6 +36,9 @@ export class TopupSheet {
   private readonly sheets = inject(TuiSheetDialogService);
   private readonly toasts = inject(TuiToastService);
   private readonly cleanup = inject(SessionCleanup);
+  private readonly devOrigin = inject(APP_ENVIRONMENT).production
+    ? null
+    : inject(DOCUMENT).location.origin;
   /** Sheets of this instance on screen; a link for none of them goes to a toast. */
   private sheetsShown = 0;
 
@@ -86,7 +91,7 @@ export class TopupSheet {
         if (!sameSession()) {
           return;
         }
-        if (!isPaymentAddress(paymentUrl)) {
+        if (!isPaymentAddress(paymentUrl, this.devOrigin)) {
           this.topupError.set(TOPUP_FAILURE);
           return;
         }
