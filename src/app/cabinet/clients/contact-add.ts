@@ -35,27 +35,10 @@ import { personName } from '../../core/format/person-name';
 import { AppointmentsService } from '../api/appointments-service';
 import type { Client } from '../api/client';
 import { FabButton } from '../shared/fab-button';
-import {
-  type ContactImportEntry,
-  decodeBase64,
-  detectImageMime,
-  normalizeBase64,
-  splitContactName,
-  toImportEntry,
-} from './contact-import';
+import { type ContactImportEntry, splitContactName, toImportEntry } from './contact-import';
+import { deviceRow, type DeviceContactRow } from './device-contact-row';
 import { CONTACT_PICKER, DEVICE_CONTACTS } from './device-contacts';
 import { normalizePhone } from './normalize-phone';
-
-/** One row of the phone-book import dialog. */
-export interface DeviceContactRow {
-  readonly key: string;
-  readonly displayName: string;
-  readonly phonesLabel: string;
-  readonly phonesMore: number;
-  readonly phonesSearch: string;
-  readonly avatar?: string;
-  readonly entry: ContactImportEntry;
-}
 
 type ToastAppearance = 'neutral' | 'positive' | 'negative';
 const toastIcon: Record<ToastAppearance, string> = {
@@ -413,37 +396,4 @@ export class ContactAdd {
   private toast(text: string, appearance: ToastAppearance): void {
     this.toasts.open(text, { appearance, data: toastIcon[appearance] }).subscribe();
   }
-}
-
-/** A phone-book contact as a row of the import dialog; a picture that cannot be read is left out. */
-export function deviceRow(contact: {
-  id: string;
-  displayName?: string | null;
-  phones: readonly string[];
-  picture?: string | null;
-}): DeviceContactRow {
-  const phones = contact.phones.filter((phone) => phone.trim() !== '');
-  const name = contact.displayName?.trim() ?? '';
-  let photo: Blob | undefined;
-  let avatar: string | undefined;
-  if (contact.picture) {
-    try {
-      const text = normalizeBase64(contact.picture);
-      const bytes = decodeBase64(text);
-      const type = detectImageMime(bytes);
-      photo = new Blob([bytes as BlobPart], { type });
-      avatar = `data:${type};base64,${text}`;
-    } catch {
-      photo = undefined;
-    }
-  }
-  return {
-    key: contact.id,
-    displayName: name || phones[0] || '',
-    phonesLabel: phones[0] ?? '',
-    phonesMore: Math.max(phones.length - 1, 0),
-    phonesSearch: phones.join(', '),
-    ...(avatar ? { avatar } : {}),
-    entry: { name: name ? [name] : [], tel: phones, ...(photo ? { photo } : {}) },
-  };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sampleClient } from '../testing/sample-client';
-import { deviceRow } from './contact-add';
+import { deviceRow } from './device-contact-row';
 import { searchClients } from './contact-select';
 
 const clients = [
