@@ -170,6 +170,22 @@ test.describe('onboarding wizard', () => {
     expect(await standIn.requests('/api/master/pdn-consent', 'POST')).toHaveLength(2);
   });
 
+  test('the back button of a resumed wizard goes to the screen before, not to the sign-in page', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.signIn(page, 'demo-onboarding-half');
+    // Entered as a master does: the sign-in page hands a signed-in master on to the wizard.
+    await page.goto('/');
+    await expect(page).toHaveURL(`${WIZARD}?step=services`);
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect(page).toHaveURL(`${WIZARD}?step=place`);
+    await expect(page.locator('progress')).toHaveJSProperty('value', 40);
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect(page).toHaveURL(`${WIZARD}?step=specs`);
+    await expect(page.getByRole('button', { name: 'Назад' })).toHaveCount(0);
+  });
+
   test('a user record still without the flag is a failed finish: no welcome, the wizard stays', async ({
     page,
     standIn,

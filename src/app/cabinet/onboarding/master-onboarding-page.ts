@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -59,7 +58,6 @@ const NAME_MAX = 50;
 })
 export class MasterOnboardingPage {
   protected readonly store = inject(OnboardingStore);
-  private readonly location = inject(Location);
   private readonly dialogs = inject(TuiDialogService);
   private readonly environment = inject(APP_ENVIRONMENT);
   private readonly destroyRef = inject(DestroyRef);
@@ -93,7 +91,7 @@ export class MasterOnboardingPage {
   }
 
   back(): void {
-    this.location.back();
+    this.store.back();
   }
 
   openAddDialog(): void {

@@ -2,6 +2,7 @@ import {
   clampScreen,
   hasCompletePlace,
   lastPlaceName,
+  previousScreen,
   resumeScreen,
   screenOfStep,
   type OnboardingProgress,
@@ -61,6 +62,18 @@ describe('onboarding screens', () => {
   ];
   it.each(cases)('clamps %s', (_, wanted, progress, shown) => {
     expect(clampScreen(wanted, progress)).toBe(shown);
+  });
+
+  const backs: [string, OnboardingScreen, OnboardingProgress, OnboardingScreen | null][] = [
+    ['services of a resumed visit: the place step', 'services', complete, 'place'],
+    ['services after a place saved in this visit: the summary', 'services', committed, 'summary'],
+    ['push: services', 'push', servicesDone, 'services'],
+    ['a place draft’s hours: the place', 'schedule', draftReady, 'place'],
+    ['place: the specializations', 'place', specs, 'specs'],
+    ['the specializations: nowhere', 'specs', complete, null],
+  ];
+  it.each(backs)('goes back from %s', (_, screen, progress, previous) => {
+    expect(previousScreen(screen, progress)).toBe(previous);
   });
 
   it.each([

@@ -73,6 +73,33 @@ export function clampScreen(
   }
 }
 
+const screenOrder: readonly OnboardingScreen[] = [
+  'specs',
+  'place',
+  'schedule',
+  'summary',
+  'services',
+  'push',
+];
+
+/**
+ * Where "Назад" leads when the history holds no earlier screen of this visit (a resumed
+ * wizard): the nearest screen of an earlier step that the progress allows; none on step 1.
+ */
+export function previousScreen(
+  screen: OnboardingScreen,
+  progress: OnboardingProgress,
+): OnboardingScreen | null {
+  const step = OnboardingScreenSteps[screen].step;
+  for (const candidate of screenOrder.slice(0, screenOrder.indexOf(screen)).reverse()) {
+    const shown = clampScreen(candidate, progress);
+    if (OnboardingScreenSteps[shown].step < step) {
+      return shown;
+    }
+  }
+  return null;
+}
+
 /** How the summary names the place saved last. */
 export function lastPlaceName(draft: WorkplaceDraft): string {
   return draft.workplaceName.trim() || draft.city.trim() || 'Место работы';

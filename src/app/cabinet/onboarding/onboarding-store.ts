@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -21,6 +22,7 @@ import {
   clampScreen,
   hasCompletePlace,
   lastPlaceName,
+  previousScreen,
   resumeScreen,
   screenOfStep,
   totalSteps,
@@ -36,6 +38,9 @@ export const PUSH_OFF_TEXT =
 
 const EMPTY_DRAFT: WorkplaceDraft = { workplaceName: '', city: '', address: '' };
 
+/** Marks a history entry that a forward move of this visit added: the one before is a screen too. */
+const FORWARD_ENTRY = 'onboardingForward';
+
 /** What the services screen hands the wizard. */
 export interface ServicesStepHandle {
   save(): Observable<void>;
@@ -46,6 +51,7 @@ export interface ServicesStepHandle {
 export class OnboardingStore {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
+  private readonly location = inject(Location);
   private readonly toasts = inject(TuiToastService);
   private readonly specsApi = inject(SpecializationService);
   private readonly workplacesApi = inject(WorkplaceService);
@@ -146,8 +152,34 @@ export class OnboardingStore {
         queryParams: { step: shown },
         queryParamsHandling: 'merge',
         replaceUrl: true,
+        state: { [FORWARD_ENTRY]: this.isForwardEntry() },
       });
     }
+  }
+
+  /**
+   * One screen back: through the history while it holds an earlier screen of this visit; a
+   * resumed wizard, whose history leads out to the sign-in page, shows the screen before instead.
+   */
+  back(): void {
+    if (this.isForwardEntry()) {
+      this.location.back();
+      return;
+    }
+    const previous = previousScreen(this.screen(), this.progress());
+    if (previous) {
+      void this.router.navigate([], {
+        relativeTo: this.route,
+        queryParams: { step: previous },
+        queryParamsHandling: 'merge',
+        replaceUrl: true,
+      });
+    }
+  }
+
+  private isForwardEntry(): boolean {
+    const state = this.location.getState() as Record<string, unknown> | null;
+    return state?.[FORWARD_ENTRY] === true;
   }
 
   private applyScreen(screen: OnboardingScreen): void {
@@ -164,6 +196,7 @@ export class OnboardingStore {
       relativeTo: this.route,
       queryParams: { step: screen },
       queryParamsHandling: 'merge',
+      state: { [FORWARD_ENTRY]: true },
     });
   }
 
