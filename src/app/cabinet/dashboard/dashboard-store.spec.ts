@@ -17,6 +17,7 @@ import { provideCabinetTesting } from '../testing/provide-cabinet-testing';
 import { sampleAppointment } from '../testing/sample-appointment';
 import { sampleBookingSettings } from '../testing/sample-booking-settings';
 import { TourService } from '../tour/tour-service';
+import { BUSY_NOTICE_TIMEOUT_MS } from '../shared/busy-notice';
 import { DashboardStore } from './dashboard-store';
 import { QR_PICTURE } from './qr-picture';
 import { SAVE_DATA_URL_FILE } from './save-data-url-file';
@@ -360,6 +361,23 @@ describe('DashboardStore', () => {
         .flush({ promptManual: true, message: 'Запись подтверждена' });
       expect(t.store.notifyOpen()).toBe(true);
       expect(t.store.notifyText.value).toBe('Запись подтверждена');
+    });
+
+    it('an accept that never answers drops its notice after the wait and says it failed', () => {
+      const t = setUp();
+      t.store.start();
+      answerFirstLoads(t);
+      vi.useFakeTimers();
+      try {
+        t.store.confirm(sampleAppointment({ id: 'p1', status: 'pending' }));
+        const patch = t.http.expectOne('/api/master/appointments/p1/status');
+        vi.advanceTimersByTime(BUSY_NOTICE_TIMEOUT_MS);
+        expect(patch.cancelled).toBe(true);
+        expect(t.notices).toEqual(['Сохранение…', 'closed Сохранение…']);
+        expect(t.toasts.at(-1)?.options).toEqual({ data: 'Не удалось подтвердить запись' });
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('accepting a request whose start has passed offers no notification', () => {

@@ -5,9 +5,8 @@ import { FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TuiDialogService } from '@taiga-ui/core';
 import { TUI_CONFIRM, type TuiConfirmData } from '@taiga-ui/kit/components/confirm';
-import { TuiNotificationMiddleService } from '@taiga-ui/kit/components/notification-middle';
 import { TuiToastService } from '@taiga-ui/kit/components/toast';
-import { filter, type Subscription } from 'rxjs';
+import { filter, identity } from 'rxjs';
 import { APP_ENVIRONMENT } from '../../core/app-environment-token';
 import { AppointmentKind, AppointmentStatus } from '../../core/appointment-status';
 import { pluralize } from '../../core/format/pluralize';
@@ -29,6 +28,7 @@ import {
 import { PendingCountService } from '../layout/pending-count-service';
 import { followLive } from '../live/follow-live';
 import { RealtimeService } from '../live/realtime-service';
+import { injectBusyNotice } from '../shared/busy-notice';
 import { MasterClock } from '../shared/master-clock';
 import { StatusChanges } from '../shared/status-changes';
 import { toZonedDateKey } from '../shared/master-dates';
@@ -70,7 +70,7 @@ export class DashboardStore {
   private readonly router = inject(Router);
   private readonly dialogs = inject(TuiDialogService);
   private readonly toasts = inject(TuiToastService);
-  private readonly notices = inject(TuiNotificationMiddleService);
+  private readonly busy = injectBusyNotice();
   private readonly environment = inject(APP_ENVIRONMENT);
   private readonly document = inject(DOCUMENT);
   private readonly makeQrPicture = inject(QR_PICTURE);
@@ -217,13 +217,11 @@ export class DashboardStore {
 
   /** The feed row the notify sheet settles with its first share; none for an appointment. */
   private manualResolveSkippedId: string | null = null;
-  private savingNotice: Subscription | null = null;
   private tourStarted = false;
 
   constructor() {
     this.followLiveEvents();
     this.followTour();
-    this.destroyRef.onDestroy(() => this.closeSavingNotice());
   }
 
   /** The page's first loads, one after another without waiting; only the range waits for its zone. */
@@ -335,16 +333,12 @@ export class DashboardStore {
     status: typeof AppointmentStatus.confirmed | typeof AppointmentStatus.cancelled,
   ): void {
     const confirming = status === AppointmentStatus.confirmed;
-    if (confirming) {
-      this.openSavingNotice();
-    }
     // The badge reloads after the answer by itself; a list read sent before it is dropped.
     this.statusChanges
       .change(appointment.id, status)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(confirming ? this.busy('Сохранение…') : identity, takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => {
-          this.closeSavingNotice();
           this.loadAppointments();
           if (
             appointment.type === AppointmentKind.client &&
@@ -357,7 +351,6 @@ export class DashboardStore {
           }
         },
         error: (error: unknown) => {
-          this.closeSavingNotice();
           this.loadAppointments(true);
           this.showError(statusFailureText(status, error));
         },
@@ -644,16 +637,6 @@ export class DashboardStore {
     this.notifyTargetState.set(target);
     this.notifyText.setValue(text);
     this.notifyOpenState.set(true);
-  }
-
-  private openSavingNotice(): void {
-    this.closeSavingNotice();
-    this.savingNotice = this.notices.open('Сохранение…').subscribe();
-  }
-
-  private closeSavingNotice(): void {
-    this.savingNotice?.unsubscribe();
-    this.savingNotice = null;
   }
 
   private showError(text: string): void {
