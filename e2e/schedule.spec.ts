@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
 import { swipeOpen } from './swipe-row';
 
@@ -668,11 +668,8 @@ test.describe('status changes and notices', () => {
       (r) => r.body,
     );
 
-  test('a reminder sent by hand is reported on each send, and no more once the server has it', async ({
-    page,
-    standIn,
-    context,
-  }) => {
+  /** Oleg's details on the 11th, with the notify sheet of a reminder opened from them. */
+  async function openOlegReminder(page: Page, standIn: StandIn, context: BrowserContext) {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openEleventh(page, standIn);
     await rows(page).nth(1).locator('.card').click();
@@ -680,7 +677,15 @@ test.describe('status changes and notices', () => {
     await details
       .getByRole('button', { name: 'Напомнить клиенту и запросить подтверждение' })
       .click();
-    const sheet = page.locator('app-notify-sheet');
+    return { details, sheet: page.locator('app-notify-sheet') };
+  }
+
+  test('a reminder sent by hand is reported on each send, and no more once the server has it', async ({
+    page,
+    standIn,
+    context,
+  }) => {
+    const { details, sheet } = await openOlegReminder(page, standIn, context);
     await expect(sheet).toContainText('Олег Петров');
     await sheet.getByRole('button', { name: 'Копировать' }).click();
     await expect.poll(() => reminderReports(standIn)).toEqual([{ channel: 'copy' }]);
@@ -702,19 +707,13 @@ test.describe('status changes and notices', () => {
   });
 
   test('a failed reminder report shows nothing', async ({ page, standIn, context }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openEleventh(page, standIn);
+    const { sheet } = await openOlegReminder(page, standIn, context);
     await standIn.force({
       method: 'POST',
       path: '/api/master/appointments/ap-11-oleg/reminder-sent',
       status: 500,
     });
-    await rows(page).nth(1).locator('.card').click();
-    await page
-      .locator('.details')
-      .getByRole('button', { name: 'Напомнить клиенту и запросить подтверждение' })
-      .click();
-    await page.locator('app-notify-sheet').getByRole('button', { name: 'Копировать' }).click();
+    await sheet.getByRole('button', { name: 'Копировать' }).click();
     await expect(page.getByText('Текст скопирован')).toBeVisible();
     await expect.poll(async () => (await reminderReports(standIn)).length).toBe(1);
     await expect(page.getByText(/Не удалось/)).toHaveCount(0);
@@ -772,14 +771,7 @@ test.describe('status changes and notices', () => {
     standIn,
     context,
   }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openEleventh(page, standIn);
-    await rows(page).nth(1).locator('.card').click();
-    const details = page.locator('.details');
-    await details
-      .getByRole('button', { name: 'Напомнить клиенту и запросить подтверждение' })
-      .click();
-    const sheet = page.locator('app-notify-sheet');
+    const { details, sheet } = await openOlegReminder(page, standIn, context);
     await sheet.getByRole('button', { name: 'Копировать' }).click();
     await expect
       .poll(() => standIn.requests('/api/master/appointments/ap-11-oleg/reminder-sent', 'POST'))

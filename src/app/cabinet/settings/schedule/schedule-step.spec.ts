@@ -102,45 +102,16 @@ describe('ScheduleStep', () => {
 
   it('ticking a day unlocks its times and unticking locks them', async () => {
     const { fixture, element, checkboxes } = await render();
-    const locked = () =>
-      [...element.querySelectorAll<HTMLInputElement>('app-time-field input')].map(
-        (i) => i.disabled,
-      );
-    expect(locked()).toEqual([
-      false,
-      false,
-      false,
-      false,
-      false,
-      false,
-      false,
-      false,
-      false,
-      false,
-      true,
-      true,
-      true,
-      true,
-    ]);
+    // Two fields a day, Monday first: "o" open, "x" locked.
+    const locks = () =>
+      [...element.querySelectorAll<HTMLInputElement>('app-time-field input')]
+        .map((i) => (i.disabled ? 'x' : 'o'))
+        .join('');
+    expect(locks()).toBe('ooooooooooxxxx');
     checkboxes()[5].click();
     checkboxes()[0].click();
     await fixture.whenStable();
-    expect(locked()).toEqual([
-      true,
-      true,
-      false,
-      false,
-      false,
-      false,
-      false,
-      false,
-      false,
-      false,
-      false,
-      false,
-      true,
-      true,
-    ]);
+    expect(locks()).toBe('xxooooooooooxx');
   });
 
   describe('a day the service holds as more than one interval', () => {
