@@ -49,6 +49,19 @@ async function seedSkippedRow(standIn: StandIn): Promise<void> {
   });
 }
 
+/** "Поделиться" of the QR sheet that the link card opens. */
+async function shareInvitation(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /Записать клиента/ }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'QR-код' })
+    .getByRole('button', { name: 'Поделиться' })
+    .click();
+}
+
+const invitationOf = (link: string) =>
+  `Записывайтесь ко мне онлайн через мою страницу записи в любое удобное время: ${link}`;
+
 test.describe('dashboard', () => {
   test('accepting a request confirms it and reports how the client was told', async ({
     page,
@@ -285,14 +298,9 @@ test.describe('dashboard', () => {
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openDashboard(page, standIn);
-    await page.getByRole('button', { name: /Записать клиента/ }).click();
-    await page
-      .getByRole('dialog')
-      .filter({ hasText: 'QR-код' })
-      .getByRole('button', { name: 'Поделиться' })
-      .click();
+    await shareInvitation(page);
     const sheet = page.getByRole('dialog').filter({ hasText: 'Поделиться' }).last();
-    const invitation = `Записывайтесь ко мне онлайн через мою страницу записи в любое удобное время: ${baseURL}/m/anna`;
+    const invitation = invitationOf(`${baseURL}/m/anna`);
     await expect(sheet.getByRole('textbox')).toHaveValue(invitation);
     await sheet.getByRole('button', { name: 'Копировать' }).click();
     await expect(sheet.getByRole('button', { name: 'Скопировано' })).toBeVisible();
@@ -327,17 +335,12 @@ test.describe('dashboard on a phone browser that can share', () => {
         });
       }, outcome === 'cancelled');
       await openDashboard(page, standIn);
-      await page.getByRole('button', { name: /Записать клиента/ }).click();
-      await page
-        .getByRole('dialog')
-        .filter({ hasText: 'QR-код' })
-        .getByRole('button', { name: 'Поделиться' })
-        .click();
+      await shareInvitation(page);
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
         .toEqual([
           {
-            text: `Записывайтесь ко мне онлайн через мою страницу записи в любое удобное время: ${baseURL}/m/anna`,
+            text: invitationOf(`${baseURL}/m/anna`),
           },
         ]);
       await expect(page.getByRole('dialog').filter({ hasText: 'Копировать' })).toHaveCount(0);
