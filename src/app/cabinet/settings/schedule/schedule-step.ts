@@ -105,8 +105,7 @@ export class ScheduleStep {
       const items = this.initial();
       untracked(() => {
         this.applying = true;
-        applySchedule(this.scheduleForm, items ?? []);
-        this.splitDays.set(splitDaysOf(items ?? []));
+        this.applySchedule(items ?? []);
         this.applying = false;
         this.dirtyState.set(false);
         this.stateChange.emit();
@@ -136,9 +135,12 @@ export class ScheduleStep {
     return scheduleItems(this.scheduleForm, this.splitDays());
   }
 
+  /** An empty list keeps what the form holds, its split days too. */
   applySchedule(items: readonly WorkingInterval[]): void {
     applySchedule(this.scheduleForm, items);
-    this.splitDays.set(splitDaysOf(items));
+    if (items.length) {
+      this.splitDays.set(splitDaysOf(items));
+    }
   }
 
   markSaved(): void {
