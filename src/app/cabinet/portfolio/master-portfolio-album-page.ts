@@ -39,12 +39,9 @@ import { injectBusyNotice } from '../shared/busy-notice';
 import { identityOrder, photoIdsInOrder } from './photo-order';
 import { planPhotoUpload, uploadNoticeText } from './photo-upload-plan';
 import type { PortfolioAlbum, PortfolioPhoto } from './portfolio-album';
-import { PHOTO_CAPTION_MAX_LENGTH, PortfolioLimits } from './portfolio-limits';
+import { GALLERY_TYPES, PHOTO_CAPTION_MAX_LENGTH, PortfolioLimits } from './portfolio-limits';
 import { PortfolioService } from './portfolio-service';
 import { uploadInTurn } from './upload-in-turn';
-
-/** Photo types the gallery input offers; the service takes the same four. */
-const GALLERY_TYPES = 'image/jpeg,image/png,image/webp,image/gif';
 
 interface ReorderRequest {
   readonly albumId: string;

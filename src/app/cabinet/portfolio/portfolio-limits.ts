@@ -13,3 +13,6 @@ export const PortfolioLimits = {
 /** Limits of the pages' forms; the service is not asked about them. */
 export const ALBUM_NAME_MAX_LENGTH = 100;
 export const PHOTO_CAPTION_MAX_LENGTH = 300;
+
+/** Photo types the gallery input offers; the service takes the same four. */
+export const GALLERY_TYPES = 'image/jpeg,image/png,image/webp,image/gif';

@@ -16,7 +16,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TuiSheetDialogService } from '@taiga-ui/addon-mobile';
-import type { TuiDay } from '@taiga-ui/cdk';
 import { TuiButton, TuiDialogService } from '@taiga-ui/core';
 import { PolymorpheusComponent } from '@taiga-ui/polymorpheus';
 import { TUI_CONFIRM, type TuiConfirmData } from '@taiga-ui/kit/components/confirm';
@@ -41,19 +40,15 @@ import { AppointmentEditDialog, type EditDialogData } from './appointment-edit-d
 import { AppointmentDetails } from './appointment-details';
 import { DayAgenda } from './day-agenda';
 import { MonthCalendar } from './month-calendar';
-import { MonthNames, MonthNamesGenitive, WeekdayAbbreviations } from '../shared/master-dates';
+import { MonthNames } from '../shared/master-dates';
 import { type AppointmentPrefill, ScheduleStore } from './schedule-store';
 import { StatusChange } from './status-change';
 import type { DetailsAction } from './appointment-details';
 import type { AgendaActionKind } from './day-agenda';
 import type { NotificationType } from '../api/notification-model';
 import { RoutePaths } from '../../core/route-paths';
+import { dayLabel } from './schedule-rules';
 import { TourExampleAppointment } from './tour-example-appointment';
-
-/** "пн, 3 марта": the agenda's head. */
-export function dayLabel(day: TuiDay): string {
-  return `${WeekdayAbbreviations[day.dayOfWeek(true)]}, ${day.day} ${MonthNamesGenitive[day.month]}`;
-}
 
 /** The master's schedule: the month with its dots over the chosen day's agenda. */
 @Component({

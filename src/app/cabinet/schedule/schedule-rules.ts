@@ -3,13 +3,13 @@ import { AppointmentStatus } from '../../core/appointment-status';
 import type { Appointment } from '../api/appointment';
 import type { DaysOff } from '../api/days-off';
 import type { WorkSchedule } from '../api/work-schedule';
-import { toZonedDateKey } from '../shared/master-dates';
+import { MonthNamesGenitive, toZonedDateKey, WeekdayAbbreviations } from '../shared/master-dates';
 import { findConflictIds } from './overlaps';
 import { longestIntervalMinutes } from '../shared/work-intervals';
 
 /**
  * The schedule's pure rules: what the agenda keeps and in which order, the month's dots, the hours,
- * minutes and days off the schedule answers come down to, and the day a link may open.
+ * minutes and days off the schedule answers come down to, the day a link may open and its head.
  */
 
 /** The dots of one calendar day. */
@@ -32,6 +32,11 @@ export interface WorkplaceMinutes {
 /** The month a day or a month stands in, as the calendar compares them. */
 export function monthOf(day: TuiMonth): TuiMonth {
   return new TuiMonth(day.year, day.month);
+}
+
+/** "пн, 3 марта": the agenda's head. */
+export function dayLabel(day: TuiDay): string {
+  return `${WeekdayAbbreviations[day.dayOfWeek(true)]}, ${day.day} ${MonthNamesGenitive[day.month]}`;
 }
 
 /** ISO weekday of a calendar day: 1 Monday … 7 Sunday. */
