@@ -1,9 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { buildServer } from './server';
 
 // Settings: DEV_API_PORT (3000), DEV_API_HOST (127.0.0.1), DEV_API_SMS_CODE (1111),
 // DEV_API_OTP_ATTEMPTS (3 wrong codes lock a phone), DEV_API_STATIC (a built app to serve, e.g.
 // dist/e2e/browser), DEV_API_SECOND_PORT (none), DEV_API_PAYMENT_PAGE ("payment-origin", or
-// "app-origin" for the top-up's payment page on the origin the app was opened on).
+// "app-origin" for the top-up's payment page on the origin the app was opened on),
+// DEV_API_TLS_KEY and DEV_API_TLS_CERT (paths of a PEM key and certificate: HTTP/2 over TLS
+// instead of plain HTTP/1.1).
 const port = Number(process.env['DEV_API_PORT'] ?? 3000);
 const host = process.env['DEV_API_HOST'] ?? '127.0.0.1';
 const smsCode = process.env['DEV_API_SMS_CODE'] ?? '1111';
@@ -16,7 +19,17 @@ const paymentPage =
 const secondPort = Number(process.env['DEV_API_SECOND_PORT'] ?? 0);
 const secondOrigin = secondPort ? `http://${host}:${secondPort}` : null;
 
+const tls =
+  process.env['DEV_API_TLS_KEY'] && process.env['DEV_API_TLS_CERT']
+    ? {
+        key: readFileSync(process.env['DEV_API_TLS_KEY'], 'utf8'),
+        cert: readFileSync(process.env['DEV_API_TLS_CERT'], 'utf8'),
+      }
+    : undefined;
+const scheme = tls ? 'https' : 'http';
+
 const app = await buildServer({
+  tls,
   staticDir,
   smsCode,
   otpMaxAttempts,
@@ -34,6 +47,6 @@ if (secondOrigin) {
   console.log(`The service alone on ${secondOrigin}`);
 }
 console.log(
-  `Velmora stand-in service on http://${host}:${port}${staticDir ? ` serving ${staticDir}` : ''}`,
+  `Velmora stand-in service on ${scheme}://${host}:${port}${staticDir ? ` serving ${staticDir}` : ''}`,
 );
 console.log(`SMS codes are ${smsCode} (DEV_API_SMS_CODE)`);

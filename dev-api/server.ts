@@ -49,10 +49,23 @@ export interface StandInOptions {
    */
   readonly paymentPage?: 'payment-origin' | 'app-origin';
   readonly logger?: boolean;
+  /**
+   * A key and certificate (PEM): the service then answers HTTP/2 over TLS, as production hosts
+   * do, and HTTP/1.1 to clients that ask for it (the hub's socket among them).
+   */
+  readonly tls?: { readonly key: string; readonly cert: string };
 }
 
 export async function buildServer(options: StandInOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 12 * 1024 * 1024 });
+  const common = { logger: options.logger ?? false, bodyLimit: 12 * 1024 * 1024 };
+  // The routes take no notice of the protocol, so both servers are handled as the HTTP/1.1 one.
+  const app = options.tls
+    ? (Fastify({
+        ...common,
+        http2: true,
+        https: { allowHTTP1: true, key: options.tls.key, cert: options.tls.cert },
+      }) as unknown as FastifyInstance)
+    : Fastify(common);
   app.decorate('smsCode', options.smsCode);
   app.decorate('otpMaxAttempts', options.otpMaxAttempts ?? 3);
   app.decorate('paymentPage', options.paymentPage ?? 'payment-origin');

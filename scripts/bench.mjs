@@ -1,30 +1,48 @@
-// `npm run bench`: speed of the public pages. Builds for production, serves the build with the
-// stand-in service, runs Lighthouse (mobile defaults, three runs a page) against the system chromium
-// and prints the medians, then the build's chunk sizes. In the same run it builds and measures the
+// `npm run bench`: speed of what clients and masters open. Builds for production, serves the build
+// with the stand-in service over HTTP/2 and TLS (a self-signed certificate made for the run), as
+// production hosts serve it, runs Lighthouse (mobile defaults, three runs a page) against the system
+// chromium and prints the medians, then the build's chunk sizes. The public pages load as a
+// client's first visit; the cabinet's pages as a returning master's cold start (session, user
+// record, cookie choice and seen tour already stored). In the same run it builds and measures the
 // reference under bench/ (a bare app with the kit's root and one line of text) the same way, and
 // prints each page's figures as ratios to the reference's: those hold across machines, the
-// absolute figures do not. Writes everything to reports/bench.json.
+// absolute figures do not. Then it times the busy day (bench-busy-day.mjs). Writes everything to
+// reports/bench.json.
 // A benchmark, not a test: nothing fails on a figure. Settings: BENCH_PORT (4390; the browser's
 // debugging port is the next one, the reference's server the one after), BENCH_RUNS (3),
-// CHROMIUM_PATH (chromium on PATH by default).
+// BENCH_HTTP ("2", or "1.1" for plain HTTP/1.1), CHROMIUM_PATH (chromium on PATH by default).
 import { execSync, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { measureBusyDay } from './bench-busy-day.mjs';
+import { prepareStorage } from './bench-session.mjs';
 import { ensureChromium, ensurePackages, releaseBuildEnv, run } from './ensure-setup.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4390);
 const debuggingPort = port + 1;
 const referencePort = port + 2;
 const runs = Number(process.env.BENCH_RUNS ?? 3);
+const http = process.env.BENCH_HTTP ?? '2';
+if (http !== '2' && http !== '1.1') {
+  throw new Error(`BENCH_HTTP is "2" or "1.1", not "${http}"`);
+}
+const scheme = http === '2' ? 'https' : 'http';
 const pages = [
-  { name: 'public page', path: '/m/anna' },
-  { name: 'status page', path: '/b/demo-pending' },
+  { name: 'public page', path: '/m/anna', signedIn: false },
+  { name: 'status page', path: '/b/demo-pending', signedIn: false },
+  { name: 'dashboard', path: '/master/dashboard', signedIn: true },
+  { name: 'schedule', path: '/master/schedule', signedIn: true },
+  { name: 'clients', path: '/master/clients', signedIn: true },
+  { name: 'settings', path: '/master/settings', signedIn: true },
 ];
+/** Every outside host the host page or the app may load a script from. */
+const OUTSIDE_HOSTS = ['smartcaptcha.yandexcloud.net', 'telegram.org', 'mc.yandex.ru'];
 const distDir = 'dist/velmora';
 const referenceDir = 'dist/bench-reference';
-const reference = { name: 'reference', path: '/' };
+const reference = { name: 'reference', path: '/', signedIn: false };
 /** The figures we steer by: each page's against the reference's of the same run. */
 const ratioKeys = ['fcpMs', 'lcpMs', 'tbtMs', 'scriptBytes'];
 const reportFile = 'reports/bench.json';
@@ -33,6 +51,7 @@ ensurePackages();
 ensureChromium();
 // Imported only once the packages are surely installed (a fresh clone has none yet).
 const { default: lighthouse } = await import('lighthouse');
+const { chromium } = await import('@playwright/test');
 run('npx', ['ng', 'build', '--configuration', 'production'], releaseBuildEnv);
 const chunks = chunkSizes();
 precompress(`${distDir}/browser`);
@@ -56,7 +75,10 @@ process.on('SIGINT', () => {
 
 let results;
 let referenceResult;
+let busyDay;
+const scratch = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
 try {
+  const tls = http === '2' ? certificate(scratch) : {};
   // The same server for both: the stand-in service with the build beside it.
   for (const [onPort, dir] of [
     [port, distDir],
@@ -66,13 +88,18 @@ try {
       spawn('npx', ['tsx', 'dev-api/main.ts'], {
         stdio: ['ignore', 'ignore', 'inherit'],
         detached: true,
-        env: { ...process.env, DEV_API_PORT: String(onPort), DEV_API_STATIC: `${dir}/browser` },
+        env: {
+          ...process.env,
+          ...tls,
+          DEV_API_PORT: String(onPort),
+          DEV_API_STATIC: `${dir}/browser`,
+        },
       }),
     );
   }
-  await waitFor(`http://127.0.0.1:${port}/health/live`);
-  await waitFor(`http://127.0.0.1:${referencePort}/health/live`);
-  const profile = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  await waitFor(`${scheme}://127.0.0.1:${port}/health/live`);
+  await waitFor(`${scheme}://127.0.0.1:${referencePort}/health/live`);
+  const profile = join(scratch, 'profile');
   children.push(
     spawn(
       chromiumPath(),
@@ -84,6 +111,8 @@ try {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // The run's own certificate, made a moment ago, is trusted by nobody else.
+        '--ignore-certificate-errors',
         `--remote-debugging-port=${debuggingPort}`,
         `--user-data-dir=${profile}`,
         'about:blank',
@@ -92,17 +121,24 @@ try {
     ),
   );
   await waitFor(`http://127.0.0.1:${debuggingPort}/json/version`);
-  referenceResult = await measure(reference, referencePort);
+  // Lighthouse drives the browser's own tabs; this second client only writes their storage and
+  // walks the busy day in a context of its own.
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${debuggingPort}`);
+  referenceResult = await measure(reference, referencePort, browser);
   results = [];
   for (const page of pages) {
-    results.push(await measure(page, port));
+    results.push(await measure(page, port, browser));
   }
-  rmSync(profile, { recursive: true, force: true });
+  busyDay = await measureBusyDay(browser, `${scheme}://127.0.0.1:${port}`);
+  await browser.close();
 } finally {
   stop();
+  // The browser may still be writing its profile while it goes.
+  rmSync(scratch, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
 }
 
 printPages(results, referenceResult);
+printBusyDay(busyDay);
 printChunks(chunks);
 mkdirSync('reports', { recursive: true });
 writeFileSync(
@@ -115,8 +151,10 @@ writeFileSync(
         .toString()
         .trim(),
       runsPerPage: runs,
+      http,
       reference: referenceResult,
       pages: results.map((page) => ({ ...page, ratios: ratiosOf(page.median, referenceResult) })),
+      busyDay,
       chunks,
     },
     null,
@@ -125,10 +163,13 @@ writeFileSync(
 );
 console.log(`\nWritten to ${reportFile}`);
 
-async function measure({ name, path }, onPort) {
-  const url = `http://127.0.0.1:${onPort}${path}`;
+async function measure({ name, path, signedIn }, onPort, browser) {
+  const origin = `${scheme}://127.0.0.1:${onPort}`;
+  const url = `${origin}${path}`;
   const samples = [];
   for (let i = 0; i < runs; i++) {
+    // Before every run: the cabinet itself moves and rewrites what it finds stored.
+    await prepareStorage(browser.contexts()[0], origin, signedIn);
     const { lhr } = await lighthouse(
       url,
       {
@@ -136,9 +177,9 @@ async function measure({ name, path }, onPort) {
         output: 'json',
         logLevel: 'error',
         onlyCategories: ['performance'],
-        // Outside scripts (captcha, Telegram) are blocked: the figures measure our own code and
-        // do not depend on the network of the machine they run on.
-        blockedUrlPatterns: ['https://*'],
+        // Outside scripts (captcha, Telegram, the counter) are blocked: the figures measure our
+        // own code and do not depend on the network of the machine they run on.
+        blockedUrlPatterns: OUTSIDE_HOSTS.map((host) => `https://${host}/*`),
       },
       undefined,
     );
@@ -162,6 +203,32 @@ async function measure({ name, path }, onPort) {
     Object.keys(samples[0]).map((key) => [key, medianOf(samples.map((s) => s[key]))]),
   );
   return { name, path, median, runs: samples };
+}
+
+/** A key and certificate for 127.0.0.1, made for this run only, as the stand-in's settings. */
+function certificate(dir) {
+  const key = join(dir, 'key.pem');
+  const cert = join(dir, 'cert.pem');
+  run('openssl', [
+    'req',
+    '-x509',
+    '-newkey',
+    'ec',
+    '-pkeyopt',
+    'ec_paramgen_curve:prime256v1',
+    '-nodes',
+    '-days',
+    '1',
+    '-subj',
+    '/CN=127.0.0.1',
+    '-addext',
+    'subjectAltName=IP:127.0.0.1',
+    '-keyout',
+    key,
+    '-out',
+    cert,
+  ]);
+  return { DEV_API_TLS_KEY: key, DEV_API_TLS_CERT: cert };
 }
 
 function medianOf(values) {
@@ -336,6 +403,23 @@ function printPages(list, base) {
   );
 }
 
+function printBusyDay({ entriesInMonth, cpuSlowdown, switches, appMs, switchMs }) {
+  console.log(
+    `\nBusy day: ${entriesInMonth} entries in the month, ${switches.length} day switches at ${cpuSlowdown}× CPU`,
+  );
+  console.table(
+    Object.fromEntries(
+      switches.map(({ day, rows, appMs, switchMs }) => [day, { rows, appMs, switchMs }]),
+    ),
+  );
+  console.log(
+    `  the app's own part (answer to painted agenda): median ${appMs.median} ms, worst ${appMs.worst} ms`,
+  );
+  console.log(
+    `  the whole switch (tap to painted agenda): median ${switchMs.median} ms, worst ${switchMs.worst} ms`,
+  );
+}
+
 function printChunks({ initial, routes }) {
   console.log('\nProduction build, initial chunks (raw / gzip)');
   for (const { file, raw, gzip } of initial.files) {
@@ -368,7 +452,7 @@ async function waitFor(url, timeoutMs = 30_000) {
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
     try {
-      if ((await fetch(url)).ok) {
+      if (await answersOk(url)) {
         return;
       }
     } catch {
@@ -377,4 +461,17 @@ async function waitFor(url, timeoutMs = 30_000) {
     await new Promise((done) => setTimeout(done, 250));
   }
   throw new Error(`${url} did not answer within ${timeoutMs} ms`);
+}
+
+/** Whether `url` answers 2xx; over TLS the run's own certificate is taken as it is. */
+async function answersOk(url) {
+  if (!url.startsWith('https:')) {
+    return (await fetch(url)).ok;
+  }
+  return new Promise((done, fail) =>
+    get(url, { rejectUnauthorized: false }, (answer) => {
+      answer.resume();
+      done(answer.statusCode >= 200 && answer.statusCode < 300);
+    }).on('error', fail),
+  );
 }
