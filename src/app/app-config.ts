@@ -1,6 +1,5 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, Injector, inject, provideAppInitializer, signal } from '@angular/core';
-import { provideAnimations } from '@angular/platform-browser/animations';
 import {
   TitleStrategy,
   provideRouter,
@@ -35,7 +34,6 @@ export const appConfig: ApplicationConfig = {
       withInMemoryScrolling({ scrollPositionRestoration: 'enabled' }),
     ),
     { provide: TitleStrategy, useClass: AppTitleStrategy },
-    provideAnimations(),
     provideHttpClient(withInterceptors([authInterceptor, apiBaseUrlInterceptor])),
     provideTaiga({ apis: { liquidGlass: true } }),
     { provide: TUI_DARK_MODE, useFactory: themeDarkMode },
