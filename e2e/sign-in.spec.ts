@@ -339,8 +339,8 @@ test.describe('Yandex ID sign-in in the phone app (faked bridge)', () => {
   const inAppBrowser = (page: Page) =>
     page.evaluate(() => (window as unknown as { inAppBrowser: unknown }).inAppBrowser);
 
-  const appReady = (page: Page) =>
-    expect
+  const appReady = async (page: Page) => {
+    await expect
       .poll(() =>
         page.evaluate(
           () =>
@@ -348,6 +348,10 @@ test.describe('Yandex ID sign-in in the phone app (faked bridge)', () => {
         ),
       )
       .toBe(true);
+    // The bridge's web stand-in loads its plugin code per call until one load has finished: a link
+    // sent while the app's own listener is still on its way lands on another copy and is lost.
+    await page.waitForLoadState('networkidle');
+  };
 
   test('the button opens the service in the in-app browser; the deep link signs in', async ({
     page,

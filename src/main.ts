@@ -1,7 +1,10 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app-config';
-import { preloadPublicPage } from './app/app-routes';
+import { preloadOpenedPage } from './app/app-routes';
+import { reachStorage, safeGet } from './app/core/storage/browser-storage';
+import { StorageKeys } from './app/core/storage/storage-keys';
 import { Root } from './app/root';
 
-preloadPublicPage(window.location.pathname);
+const storage = reachStorage(() => globalThis.localStorage);
+preloadOpenedPage(window.location.pathname, safeGet(storage, StorageKeys.token) !== null);
 bootstrapApplication(Root, appConfig).catch((error: unknown) => console.error(error));

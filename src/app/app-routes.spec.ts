@@ -1,10 +1,11 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { reflectComponentType, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideTaiga } from '@taiga-ui/core';
-import { appRoutes } from './app-routes';
+import { appRoutes, openedPageLoader } from './app-routes';
 import { provideCabinetTesting } from './cabinet/testing/provide-cabinet-testing';
 import { authInterceptor } from './core/session/auth-interceptor';
 import { AuthService } from './core/session/auth-service';
@@ -210,4 +211,33 @@ describe('signedInGuard: the user refresh', () => {
     await env.harness.fixture.whenStable();
     expect(env.storage.getItem('token')).toBe('NEW');
   });
+});
+
+describe('the page opened by its address, fetched before start-up', () => {
+  // Each loader's promise is what the app would fetch; null fetches nothing.
+  const cases: [path: string, sessionStored: boolean, fetches: string | null][] = [
+    ['/m/anna', false, 'app-public-booking'],
+    ['/b/demo-pending', true, 'app-booking-status'],
+    ['/', false, 'app-auth'],
+    ['/', true, null],
+    ['/master/clients', true, 'app-master-clients'],
+    ['/master', true, 'app-dashboard'],
+    ['/master/settings/schedule/working/w1', true, 'app-master-workplace-edit'],
+    // A client, or a visitor whose session is gone, never fetches any of the cabinet.
+    ['/master/dashboard', false, null],
+    ['/master', false, null],
+    ['/masters', true, null],
+    ['/legal/help', true, null],
+  ];
+  for (const [path, sessionStored, fetches] of cases) {
+    it(`${path} ${sessionStored ? 'with' : 'without'} a session: ${fetches ?? 'nothing'}`, async () => {
+      const loader = openedPageLoader(path, sessionStored);
+      if (fetches === null) {
+        expect(loader).toBeNull();
+        return;
+      }
+      const page = (await loader!()) as Type<unknown>;
+      expect(reflectComponentType(page)?.selector).toBe(fetches);
+    });
+  }
 });

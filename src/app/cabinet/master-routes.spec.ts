@@ -65,17 +65,13 @@ const view = (env: Awaited<ReturnType<typeof setUp>>) =>
   env.harness.fixture.nativeElement as HTMLElement;
 
 describe('masterRoutes', () => {
-  // The cabinet and portfolio chunks load once here, not inside the first test's time limit;
-  // on a busy machine that first load of every cabinet page takes longer than a hook's usual 10 s.
-  beforeAll(
-    () =>
-      Promise.all([
-        import('./master-routes'),
-        import('./portfolio/master-portfolio-page'),
-        import('./portfolio/master-portfolio-album-page'),
-      ]),
-    60_000,
-  );
+  // Every page's module loads once here, through the table's own loaders, not inside the first
+  // test's time limit: on a busy machine the first load of all of them takes longer than 10 s.
+  beforeAll(async () => {
+    const { masterRoutes } = await import('./master-routes');
+    const loaders = masterRoutes.flatMap((route) => [route, ...(route.children ?? [])]);
+    await Promise.all(loaders.map((route) => route.loadComponent?.()));
+  }, 60_000);
   describe('redirects and guards over the stored record', () => {
     const cases: { who: string; user?: Partial<User>; url: string; lands: string }[] = [
       { who: 'finished', user: finished, url: '/master', lands: '/master/dashboard' },

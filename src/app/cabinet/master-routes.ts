@@ -1,38 +1,20 @@
 import { Routes } from '@angular/router';
-import { AccountSettingsPage } from './account/account-settings-page';
 import { cabinetGuard } from './cabinet-guard';
-import { MasterClientCardPage } from './clients/master-client-card-page';
-import { MasterClientsPage } from './clients/master-clients-page';
-import { DashboardPage } from './dashboard/dashboard-page';
 import { MasterLayout } from './layout/master-layout';
 import { onboardingGuard } from './onboarding-guard';
-import { MasterOnboardingPage } from './onboarding/master-onboarding-page';
-import { MasterProfilePage } from './profile/master-profile-page';
-import { MasterSpecializationsSettingsPage } from './profile/master-specializations-settings-page';
-import { SchedulePage } from './schedule/schedule-page';
-import { MasterAlertsSettingsPage } from './settings/alerts/master-alerts-settings-page';
-import { MasterAppearanceSettingsPage } from './settings/appearance/master-appearance-settings-page';
-import { MasterBookingSettingsPage } from './settings/booking/master-booking-settings-page';
-import { MasterSettingsMenuPage } from './settings/master-settings-menu-page';
-import { NotificationSettingsPage } from './settings/notifications/notification-settings-page';
 import { resolveNotificationTypeTitle } from './settings/notifications/notification-type-title';
-import { NotificationsMenuPage } from './settings/notifications/notifications-menu-page';
-import { MasterDaysOffSettingsPage } from './settings/schedule/master-days-off-settings-page';
-import { MasterScheduleSettingsMenuPage } from './settings/schedule/master-schedule-settings-menu-page';
-import { MasterScheduleSettingsPage } from './settings/schedule/master-schedule-settings-page';
-import { MasterWorkplaceEditPage } from './settings/schedule/master-workplace-edit-page';
-import { MasterServicesSettingsPage } from './settings/services/master-services-settings-page';
 import { leaveGuard } from './shared/leave-guard';
 
 /**
- * Every address under "/master". The pages come in this one chunk with the table, except the two
- * portfolio pages, which are fetched on their first visit. No catch-all: an unknown path falls
- * through to the application's own.
+ * Every address under "/master". The table comes with the layout and the guards; each page is
+ * fetched on its first visit, so a cold start waits for the one page it opens, not for all of
+ * them. No catch-all: an unknown path falls through to the application's own.
  */
 export const masterRoutes: Routes = [
   {
     path: 'master-onboarding',
-    component: MasterOnboardingPage,
+    loadComponent: () =>
+      import('./onboarding/master-onboarding-page').then((m) => m.MasterOnboardingPage),
     canActivate: [onboardingGuard],
     title: 'Настройка кабинета',
   },
@@ -42,74 +24,140 @@ export const masterRoutes: Routes = [
     canActivate: [cabinetGuard],
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'dashboard' },
-      { path: 'dashboard', component: DashboardPage, title: 'Главная' },
-      { path: 'schedule', component: SchedulePage, title: 'Расписание' },
-      { path: 'clients', component: MasterClientsPage, title: 'Клиенты' },
-      { path: 'clients/:id', component: MasterClientCardPage, title: 'Карточка клиента' },
-      { path: 'settings', component: MasterSettingsMenuPage, title: 'Настройки' },
+      {
+        path: 'dashboard',
+        loadComponent: () => import('./dashboard/dashboard-page').then((m) => m.DashboardPage),
+        title: 'Главная',
+      },
+      {
+        path: 'schedule',
+        loadComponent: () => import('./schedule/schedule-page').then((m) => m.SchedulePage),
+        title: 'Расписание',
+      },
+      {
+        path: 'clients',
+        loadComponent: () =>
+          import('./clients/master-clients-page').then((m) => m.MasterClientsPage),
+        title: 'Клиенты',
+      },
+      {
+        path: 'clients/:id',
+        loadComponent: () =>
+          import('./clients/master-client-card-page').then((m) => m.MasterClientCardPage),
+        title: 'Карточка клиента',
+      },
+      {
+        path: 'settings',
+        loadComponent: () =>
+          import('./settings/master-settings-menu-page').then((m) => m.MasterSettingsMenuPage),
+        title: 'Настройки',
+      },
       {
         path: 'settings/booking',
-        component: MasterBookingSettingsPage,
+        loadComponent: () =>
+          import('./settings/booking/master-booking-settings-page').then(
+            (m) => m.MasterBookingSettingsPage,
+          ),
         canDeactivate: [leaveGuard],
         title: 'Настройки записи',
       },
       {
         path: 'settings/schedule',
-        component: MasterScheduleSettingsMenuPage,
+        loadComponent: () =>
+          import('./settings/schedule/master-schedule-settings-menu-page').then(
+            (m) => m.MasterScheduleSettingsMenuPage,
+          ),
         title: 'Расписание и места',
       },
       {
         path: 'settings/schedule/working',
-        component: MasterScheduleSettingsPage,
+        loadComponent: () =>
+          import('./settings/schedule/master-schedule-settings-page').then(
+            (m) => m.MasterScheduleSettingsPage,
+          ),
         canDeactivate: [leaveGuard],
         title: 'График и места работы',
       },
       {
         path: 'settings/schedule/working/:id',
-        component: MasterWorkplaceEditPage,
+        loadComponent: () =>
+          import('./settings/schedule/master-workplace-edit-page').then(
+            (m) => m.MasterWorkplaceEditPage,
+          ),
         canDeactivate: [leaveGuard],
         title: 'Место работы',
       },
       {
         path: 'settings/schedule/days-off',
-        component: MasterDaysOffSettingsPage,
+        loadComponent: () =>
+          import('./settings/schedule/master-days-off-settings-page').then(
+            (m) => m.MasterDaysOffSettingsPage,
+          ),
         canDeactivate: [leaveGuard],
         title: 'Выходные дни',
       },
-      { path: 'settings/services', component: MasterServicesSettingsPage, title: 'Услуги' },
+      {
+        path: 'settings/services',
+        loadComponent: () =>
+          import('./settings/services/master-services-settings-page').then(
+            (m) => m.MasterServicesSettingsPage,
+          ),
+        title: 'Услуги',
+      },
       {
         path: 'settings/notifications',
-        component: NotificationsMenuPage,
+        loadComponent: () =>
+          import('./settings/notifications/notifications-menu-page').then(
+            (m) => m.NotificationsMenuPage,
+          ),
         title: 'Уведомления клиентам',
       },
       {
         path: 'settings/notifications/:type',
-        component: NotificationSettingsPage,
+        loadComponent: () =>
+          import('./settings/notifications/notification-settings-page').then(
+            (m) => m.NotificationSettingsPage,
+          ),
         canDeactivate: [leaveGuard],
         title: resolveNotificationTypeTitle,
       },
-      { path: 'settings/alerts', component: MasterAlertsSettingsPage, title: 'Оповещения' },
+      {
+        path: 'settings/alerts',
+        loadComponent: () =>
+          import('./settings/alerts/master-alerts-settings-page').then(
+            (m) => m.MasterAlertsSettingsPage,
+          ),
+        title: 'Оповещения',
+      },
       {
         path: 'settings/appearance',
-        component: MasterAppearanceSettingsPage,
+        loadComponent: () =>
+          import('./settings/appearance/master-appearance-settings-page').then(
+            (m) => m.MasterAppearanceSettingsPage,
+          ),
         canDeactivate: [leaveGuard],
         title: 'Внешний вид',
       },
       {
         path: 'account-settings',
-        component: AccountSettingsPage,
+        loadComponent: () =>
+          import('./account/account-settings-page').then((m) => m.AccountSettingsPage),
         canDeactivate: [leaveGuard],
         title: 'Настройки аккаунта',
       },
       {
         path: 'profile',
-        component: MasterProfilePage,
+        loadComponent: () =>
+          import('./profile/master-profile-page').then((m) => m.MasterProfilePage),
         canDeactivate: [leaveGuard],
         title: 'Профиль',
       },
       {
         path: 'profile/specializations',
-        component: MasterSpecializationsSettingsPage,
+        loadComponent: () =>
+          import('./profile/master-specializations-settings-page').then(
+            (m) => m.MasterSpecializationsSettingsPage,
+          ),
         canDeactivate: [leaveGuard],
         title: 'Специализации',
       },
