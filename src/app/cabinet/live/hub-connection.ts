@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
-import { HubConnectionBuilder, LogLevel, type IHttpConnectionOptions } from '@microsoft/signalr';
+import type { IHttpConnectionOptions } from '@microsoft/signalr';
+import { LazyHubConnection } from './lazy-hub-connection';
 
 /** What the cabinet uses of a hub connection; tests hand in a fake. */
 export interface HubConnectionLike {
@@ -23,11 +24,16 @@ export const HUB_CONNECTION_FACTORY = new InjectionToken<HubConnectionFactory>(
   'HUB_CONNECTION_FACTORY',
   {
     factory: () => (url, options) =>
-      new HubConnectionBuilder()
-        .withUrl(url, options)
-        .withAutomaticReconnect()
-        // Failed starts are retried quietly; the client's own log would fill the console.
-        .configureLogging(LogLevel.None)
-        .build(),
+      // The hub's client library is a large part of the cabinet's code and no view waits for it.
+      new LazyHubConnection(() =>
+        import('@microsoft/signalr').then(({ HubConnectionBuilder, LogLevel }) =>
+          new HubConnectionBuilder()
+            .withUrl(url, options)
+            .withAutomaticReconnect()
+            // Failed starts are retried quietly; the client's own log would fill the console.
+            .configureLogging(LogLevel.None)
+            .build(),
+        ),
+      ),
   },
 );
