@@ -2,14 +2,15 @@ import { Injectable, inject } from '@angular/core';
 import { TuiDialogService } from '@taiga-ui/core';
 import { PolymorpheusComponent } from '@taiga-ui/polymorpheus';
 import { defaultIfEmpty, firstValueFrom } from 'rxjs';
-import { AvatarCropperDialog } from './avatar-cropper-dialog';
 
 /** Opens the crop step for a picked picture; gives the cropped square or null when cancelled. */
 @Injectable({ providedIn: 'root' })
 export class AvatarCropperService {
   private readonly dialogs = inject(TuiDialogService);
 
-  open(file: File): Promise<File | null> {
+  /** The cropper and its library are fetched by the first picked picture, not with the page. */
+  async open(file: File): Promise<File | null> {
+    const { AvatarCropperDialog } = await import('./avatar-cropper-dialog');
     return firstValueFrom(
       this.dialogs
         .open<File | null>(new PolymorpheusComponent(AvatarCropperDialog), {
