@@ -68,6 +68,17 @@ const stop = () =>
       // already gone
     }
   });
+/** Waits for a child to end, a few seconds at most (the browser may linger over its profile). */
+const exited = (child) =>
+  child.exitCode !== null || child.signalCode !== null
+    ? Promise.resolve()
+    : new Promise((done) => {
+        const timer = setTimeout(done, 5000);
+        child.once('exit', () => {
+          clearTimeout(timer);
+          done();
+        });
+      });
 process.on('SIGINT', () => {
   stop();
   process.exit(130);
@@ -133,8 +144,12 @@ try {
   await browser.close();
 } finally {
   stop();
-  // The browser may still be writing its profile while it goes.
-  rmSync(scratch, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+  await Promise.all(children.map(exited));
+  try {
+    rmSync(scratch, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+  } catch {
+    // A leftover folder under the system's temporary files must not cost the run its figures.
+  }
 }
 
 printPages(results, referenceResult);
