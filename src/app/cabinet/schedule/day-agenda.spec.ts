@@ -120,27 +120,56 @@ describe('agenda cards', () => {
 });
 
 describe('agenda rows', () => {
-  it('keep their actions behind the card, for a swipe to reveal', () => {
+  function render() {
     TestBed.configureTestingModule({ providers: [provideTaiga(), SwipeRegistryService] });
     const fixture = TestBed.createComponent(DayAgenda);
-    fixture.componentRef.setInput('entries', [pending, breakEntry]);
+    fixture.componentRef.setInput('entries', [pending, { ...breakEntry, id: 'break-1' }]);
     fixture.componentRef.setInput('conflictIds', new Set());
     fixture.componentRef.setInput('confirmedConflictIds', new Set());
     fixture.componentRef.setInput('timeZone', 'Europe/Moscow');
     fixture.detectChanges();
-    const rowParts = [...fixture.nativeElement.querySelectorAll('tui-swipe-actions')].map(
-      (row: HTMLElement) =>
-        [row.querySelector('.t-content'), row.querySelector('.t-actions')].map((part) =>
-          [...part!.querySelectorAll('button')].map(
+    const rows = () => [...fixture.nativeElement.querySelectorAll('li.row')] as HTMLElement[];
+    /** Each row as the buttons of its card part and of its part behind the card. */
+    const parts = () =>
+      rows().map((row) =>
+        ['.t-content', '.t-actions'].map((part) =>
+          [...row.querySelector(part)!.querySelectorAll('button')].map(
             (button) => button.getAttribute('aria-label') ?? 'card',
           ),
         ),
-    );
-    expect(rowParts).toEqual([
-      [['card'], ['Принять', 'Отклонить']],
-      [['card'], ['Отменить']],
+      );
+    return { fixture, rows, parts };
+  }
+
+  it('draw no actions before a row is touched or focused', () => {
+    const { parts } = render();
+    expect(parts()).toEqual([
+      [['card'], []],
+      [['card'], []],
     ]);
   });
+
+  const arming: [how: string, arm: (row: HTMLElement) => void][] = [
+    ['a finger touching it', (row) => row.dispatchEvent(new Event('pointerdown'))],
+    ['the keyboard focusing its card', (row) => row.querySelector<HTMLElement>('.card')!.focus()],
+  ];
+  for (const [how, arm] of arming) {
+    it(`keep the actions of the row armed by ${how} behind its card, one row at a time`, async () => {
+      const { fixture, rows, parts } = render();
+      arm(rows()[0]);
+      await fixture.whenStable();
+      expect(parts()).toEqual([
+        [['card'], ['Принять', 'Отклонить']],
+        [['card'], []],
+      ]);
+      arm(rows()[1]);
+      await fixture.whenStable();
+      expect(parts()).toEqual([
+        [['card'], []],
+        [['card'], ['Отменить']],
+      ]);
+    });
+  }
 });
 
 describe('calendar dots', () => {

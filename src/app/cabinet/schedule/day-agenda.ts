@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { TuiSwipeActions } from '@taiga-ui/addon-mobile';
 import { TuiButton, TuiLoader } from '@taiga-ui/core';
 import { TuiAvatar } from '@taiga-ui/kit/components/avatar';
@@ -169,4 +169,15 @@ export class DayAgenda {
     };
     return this.entries().map((entry) => agendaRow(entry, context));
   });
+
+  /**
+   * The one row whose actions are drawn. A busy day's rows are costly to lay out with every
+   * action behind every card, so a row gets them when a finger touches it (before the swipe
+   * moves it) or when it takes the keyboard's focus.
+   */
+  protected readonly armedId = signal<string | null>(null);
+
+  protected arm(id: string): void {
+    this.armedId.set(id);
+  }
 }
