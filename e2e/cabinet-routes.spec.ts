@@ -66,7 +66,8 @@ test.describe('cabinet routes', () => {
     await standIn.updateAccount('m-anna', { isMasterOnboardingComplete: false });
     await standIn.signIn(page);
     await page.goto('/master/schedule');
-    await expect(page).toHaveURL(/\/master\/master-onboarding$/);
+    // The wizard names its screen in the address as soon as its data is in.
+    await expect(page).toHaveURL(/\/master\/master-onboarding(\?step=[\w-]+)?$/);
     await expect(page).toHaveTitle(title('Настройка кабинета'));
     await expect(page.locator('app-master-onboarding')).toBeVisible();
     await expect(page.locator('.tabs')).toHaveCount(0);
