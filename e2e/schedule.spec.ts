@@ -603,6 +603,7 @@ test.describe('status changes and notices', () => {
     const status = '/api/master/appointments/ap-11-olga/status';
     await standIn.delayAnswer('PATCH', status, 1500);
     const answered = page.waitForResponse((r) => r.url().endsWith(status));
+    await swipeOpen(rows(page).first().locator('tui-swipe-actions'));
     await rows(page).first().getByRole('button', { name: 'Отклонить' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Отклонить' }).click();
     await page
