@@ -34,7 +34,7 @@ async function subscriptionsOf(standIn: StandIn, accountId: string): Promise<str
 }
 
 test.describe('the end of a session', () => {
-  test('signing out through the profile leaves no hub, no toast, no push subscription, and the next master reads her own lists', async ({
+  test('signing out through the profile leaves no hub, no toast, no push subscription, and the next master's lists come from the server', async ({
     page,
     context,
     standIn,
@@ -59,7 +59,7 @@ test.describe('the end of a session', () => {
     expect(await subscriptionsOf(standIn, 'm-anna')).toEqual([]);
     await expect(page.getByText(`Новая запись: ${newBooking.clientName}`)).toHaveCount(0);
 
-    // The next master on the same page load: her workplaces are asked for with her own token.
+    // The next master on the same page load: the workplaces are asked for with his own token.
     const before = (await standIn.requests('/api/master/workplaces', 'GET')).length;
     await signInByPassword(page, '+79990000004');
     await expect

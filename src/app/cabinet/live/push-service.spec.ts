@@ -234,6 +234,21 @@ describe('PushService', () => {
       });
     }
 
+    it('gives up on a removal the server never answers, and still drops the subscription', async () => {
+      vi.useFakeTimers();
+      try {
+        const t = setUp({ browserPermission: 'granted', subscribed: true });
+        const done = t.service.forgetDevice('token-of-anna');
+        await vi.advanceTimersByTimeAsync(0);
+        t.http.expectOne('/api/master/push-subscriptions');
+        await vi.advanceTimersByTimeAsync(10_000);
+        await done;
+        expect(t.swPush.unsubscribe).toHaveBeenCalledTimes(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('in the phone app, deletes the token with the ended session', async () => {
       const t = setUp({ native: true, nativePermission: 'granted', token: 'fcm-1' });
       const done = t.service.forgetDevice('token-of-anna');

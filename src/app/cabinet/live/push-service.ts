@@ -2,7 +2,7 @@ import { HttpClient, HttpContext } from '@angular/common/http';
 import { inject, Injectable, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { SwPush } from '@angular/service-worker';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 import { APP_ENVIRONMENT } from '../../core/app-environment-token';
 import { AuthService } from '../../core/session/auth-service';
 import { NO_AUTO_LOGOUT } from '../../core/session/request-flags';
@@ -15,6 +15,8 @@ import { workerWait } from './worker-wait';
 const CONSENT = '/api/master/push-consent';
 const WEB_SUBSCRIPTIONS = '/api/master/push-subscriptions';
 const FCM_TOKENS = '/api/master/fcm-tokens';
+/** The next master's registration waits for the ended session's removal, so that never hangs. */
+const ENDED_REMOVAL_WAIT_MS = 10_000;
 
 export interface PushConsent {
   readonly consented: boolean;
@@ -208,10 +210,16 @@ export class PushService {
    * server could not be told, so the device stops receiving the ended session's notices.
    */
   async forgetDevice(token: string): Promise<void> {
-    const asEnded = {
-      headers: { Authorization: `Bearer ${token}` },
-      context: new HttpContext().set(NO_AUTO_LOGOUT, true),
-    };
+    const remove = (url: string, body: object) =>
+      firstValueFrom(
+        this.http
+          .delete(url, {
+            body,
+            headers: { Authorization: `Bearer ${token}` },
+            context: new HttpContext().set(NO_AUTO_LOGOUT, true),
+          })
+          .pipe(timeout(ENDED_REMOVAL_WAIT_MS)),
+      );
     try {
       if (this.platform.native) {
         if ((await this.platform.nativePermission()) !== 'granted') {
@@ -219,9 +227,7 @@ export class PushService {
         }
         const native = await this.platform.registerNative();
         if (native) {
-          await firstValueFrom(
-            this.http.delete(FCM_TOKENS, { ...asEnded, body: { token: native } }),
-          );
+          await remove(FCM_TOKENS, { token: native });
         }
         return;
       }
@@ -230,12 +236,7 @@ export class PushService {
       if (!worker || !subscription) {
         return;
       }
-      await firstValueFrom(
-        this.http.delete(WEB_SUBSCRIPTIONS, {
-          ...asEnded,
-          body: { endpoint: subscription.endpoint },
-        }),
-      ).catch(() => undefined);
+      await remove(WEB_SUBSCRIPTIONS, { endpoint: subscription.endpoint }).catch(() => undefined);
       await workerWait(worker.unsubscribe());
       safeRemove(this.storage, StorageKeys.pushOwner);
     } catch {
