@@ -34,7 +34,7 @@ async function subscriptionsOf(standIn: StandIn, accountId: string): Promise<str
 }
 
 test.describe('the end of a session', () => {
-  test('signing out through the profile leaves no hub, no toast, no push subscription, and the next master's lists come from the server', async ({
+  test('signing out through the profile leaves no hub, no toast, no push subscription, and the next master’s lists come from the server', async ({
     page,
     context,
     standIn,
