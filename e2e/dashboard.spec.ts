@@ -114,10 +114,14 @@ test.describe('dashboard', () => {
     await swipeOpen(row);
     await expect.poll(() => row.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
 
+    const toggle = card.getByRole('button', { name: 'Свернуть/развернуть карточку' });
     await card.getByRole('heading', { name: /Новые записи/ }).click();
-    await expect(card).toHaveAttribute('aria-expanded', 'false');
-    await card.press('Enter');
-    await expect(card).toHaveAttribute('aria-expanded', 'true');
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    await toggle.press('Enter');
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    await toggle.press('Space');
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    await toggle.press('Space');
     await expect.poll(() => row.evaluate((element) => element.scrollLeft)).toBe(0);
   });
 

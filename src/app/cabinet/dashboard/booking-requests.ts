@@ -24,6 +24,7 @@ import { closeSwipeRows } from './close-swipe-rows';
 /** The booking requests that wait for the master: accept or decline with a swipe. */
 @Component({
   selector: 'app-booking-requests',
+  host: { '(click)': 'onCardClick($event)' },
   imports: [
     ExclusiveSwipeDirective,
     TuiAutoColorPipe,
@@ -70,19 +71,13 @@ export class BookingRequests {
     this.store.setCollapsed(collapsing);
   }
 
-  /** Taps inside the rows belong to the rows, never to the card around them. */
+  /**
+   * A tap anywhere off the rows folds the card; keyboards and screen readers use the head's toggle
+   * button, whose click lands here too, so the card is no control holding other controls.
+   */
   protected onCardClick(event: Event): void {
     if (!(event.target as Element | null)?.closest('.rows')) {
       this.toggleCollapsed();
     }
-  }
-
-  /** Space toggles the card as Enter does, without scrolling the page. */
-  protected onKey(event: Event): void {
-    if (event.target !== event.currentTarget) {
-      return;
-    }
-    event.preventDefault();
-    this.toggleCollapsed();
   }
 }

@@ -27,6 +27,7 @@ import { feedClientName, feedRowControl, feedRowKey, feedRowLook } from './feed-
 /** The feed of client notifications, with the actions that settle one the server skipped. */
 @Component({
   selector: 'app-notification-feed',
+  host: { '(click)': 'onCardClick($event)' },
   imports: [
     ExclusiveSwipeDirective,
     TuiAvatar,
@@ -100,19 +101,13 @@ export class NotificationFeed {
     this.store.setNotifCollapsed(collapsing);
   }
 
-  /** Taps inside the rows belong to the rows, never to the card around them. */
+  /**
+   * A tap anywhere off the rows folds the card; keyboards and screen readers use the head's toggle
+   * button, whose click lands here too, so the card is no control holding other controls.
+   */
   protected onCardClick(event: Event): void {
     if (!(event.target as Element | null)?.closest('.rows')) {
       this.toggleNotif();
     }
-  }
-
-  /** Space toggles the card as Enter does, without scrolling the page. */
-  protected onKey(event: Event): void {
-    if (event.target !== event.currentTarget) {
-      return;
-    }
-    event.preventDefault();
-    this.toggleNotif();
   }
 }

@@ -44,6 +44,7 @@ import {
   type DateSets,
   type PlaceEntry,
 } from './days-off-rules';
+import { KeyboardScrollableMonths } from './keyboard-scrollable-months';
 
 /** The scope value that stands for every place. */
 const ALL = '';
@@ -72,6 +73,7 @@ export function disableSmoothMonthScroll(calendar: TuiMobileCalendar): void {
 @Component({
   selector: 'app-master-days-off-settings',
   imports: [
+    KeyboardScrollableMonths,
     ReactiveFormsModule,
     SettingsAppBar,
     TuiChevron,

@@ -57,29 +57,22 @@ describe('ServiceCard', () => {
     expect(subtitle()).toBe(expected);
   });
 
-  it('acts as a button named for the service', async () => {
-    const { card } = await render();
-    expect(card.getAttribute('role')).toBe('button');
-    expect(card.tabIndex).toBe(0);
-    expect(card.getAttribute('aria-label')).toBe('Редактировать услугу Стрижка');
-  });
-
-  it('opens on a click, Enter and Space, Space without scrolling', async () => {
+  it('opens from its face, a button named for the service beside the cross, not around it', async () => {
     const { card, events } = await render();
-    card.click();
-    card.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-    const space = new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true });
-    card.dispatchEvent(space);
-    expect(events).toEqual(['open', 'open', 'open']);
-    expect(space.defaultPrevented).toBe(true);
+    const [face, cross] = [...card.querySelectorAll<HTMLButtonElement>('button')];
+    expect(face.textContent!.replace(/\s+/g, ' ').trim()).toMatch(/^Редактировать услугу Стрижка /);
+    expect(face.contains(cross)).toBe(false);
+    expect(card.getAttribute('role')).toBeNull();
+    expect(card.hasAttribute('tabindex')).toBe(false);
+    face.click();
+    expect(events).toEqual(['open']);
   });
 
   it('the cross removes without opening', async () => {
     const { card, events } = await render();
-    const cross = card.querySelector<HTMLButtonElement>('button')!;
+    const cross = card.querySelector<HTMLButtonElement>('button.remove')!;
     expect(cross.textContent?.trim()).toBe('Удалить');
     cross.click();
-    cross.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     expect(events).toEqual(['remove']);
   });
 });

@@ -11,21 +11,16 @@ export type ServiceCardData = Pick<
 > &
   Pick<ServiceItem, 'showInPriceList' | 'phoneOnly'>;
 
-/** One service as a row of a list: a click opens it, the cross removes it. */
+/**
+ * One service as a row of a list: a click opens it, the cross removes it. The card's face is one
+ * button and the cross another beside it, so neither control sits inside the other.
+ */
 @Component({
   selector: 'app-service-card',
   imports: [TuiButton, TuiIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './service-card.html',
   styleUrl: './service-card.scss',
-  host: {
-    role: 'button',
-    tabindex: '0',
-    '[attr.aria-label]': '"Редактировать услугу " + service().name',
-    '(click)': 'cardClick.emit()',
-    '(keydown.enter)': 'openByKey($event)',
-    '(keydown.space)': 'openByKey($event)',
-  },
 })
 export class ServiceCard {
   readonly service = input.required<ServiceCardData>();
@@ -34,18 +29,4 @@ export class ServiceCard {
 
   readonly durationLabel = computed(() => formatServiceDuration(this.service().durationMinutes));
   protected readonly priceLabel = computed(() => formatPrice(this.service().priceKopecks));
-
-  protected openByKey(event: Event): void {
-    // Only the card's own keys: Enter on the cross button is that button's click.
-    if (event.target !== event.currentTarget) {
-      return;
-    }
-    event.preventDefault();
-    this.cardClick.emit();
-  }
-
-  protected removeService(event: Event): void {
-    event.stopPropagation();
-    this.remove.emit();
-  }
 }
