@@ -81,6 +81,39 @@ test.describe('clients page', () => {
   });
 });
 
+test('a client photo that fails to load leaves the initials on their colour, in the list and on the card', async ({
+  page,
+  standIn,
+}) => {
+  const olga = await (
+    await standIn.call('GET', '/api/master/clients/cl-olga', undefined, 'demo-anna')
+  ).json();
+  const broken = { ...olga, avatarUrl: '/no-such-photo.jpg' };
+  await standIn.force({
+    method: 'GET',
+    path: '/api/master/clients/cl-olga',
+    status: 200,
+    body: broken,
+  });
+  const list = await (
+    await standIn.call('GET', '/api/master/clients', undefined, 'demo-anna')
+  ).json();
+  await standIn.force({
+    method: 'GET',
+    path: '/api/master/clients',
+    status: 200,
+    body: list.map((c: { id: string }) => (c.id === 'cl-olga' ? broken : c)),
+  });
+  await open(page, standIn, '/master/clients');
+  const row = page.getByRole('button', { name: /Ольга Кузнецова/ });
+  await expect(row.locator('img')).toBeHidden();
+  await expect(row.locator('.avatar')).toHaveAttribute('style', /background/);
+  await row.click();
+  await expect(page.getByRole('heading', { name: 'Ольга Кузнецова' })).toBeVisible();
+  await expect(page.locator('app-avatar-picker img')).toBeHidden();
+  await expect(page.locator('app-avatar-picker .initials')).toHaveAttribute('data-initials', 'ОК');
+});
+
 test.describe('client card', () => {
   /** Moscow wall-clock time of March 2027 as an instant (Moscow is UTC+3 all year). */
   const msk = (day: number, time: string) =>

@@ -21,11 +21,13 @@ import { serviceWorkerEnabled } from './core/pwa/service-worker-rule';
 import { startUp } from './start-up';
 import { UNSAVED_EDITS } from './core/pwa/unsaved-edits';
 import { themeDarkMode } from './core/theme/theme-dark-mode';
+import { provideBrokenImageFallback } from './core/ui/broken-image-fallback';
 import { provideGlobalErrorListeners } from './core/ui/global-error-listeners';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideGlobalErrorListeners(),
+    provideBrokenImageFallback(),
     { provide: APP_ENVIRONMENT, useValue: environment },
     provideRouter(
       appRoutes,

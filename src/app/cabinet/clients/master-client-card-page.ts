@@ -46,6 +46,7 @@ import {
 } from './client-card-links';
 import { ClientCardStore, type HistoryScope } from './client-card-store';
 import { formatDateTime, serviceNames, statusAppearance, statusLabel } from './client-history-text';
+import { CHANNEL_ICONS } from '../shared/channel-icons';
 
 /** One client's card: photo, contacts, Telegram, notes, history, editing and deletion. */
 @Component({
@@ -80,6 +81,7 @@ export class MasterClientCardPage {
   private readonly sheets = inject(TuiSheetDialogService);
   private readonly bridge = inject(SHARE_BRIDGE);
   private readonly destroyRef = inject(DestroyRef);
+  protected readonly icons = CHANNEL_ICONS;
 
   private readonly writeTemplate = viewChild.required<TemplateRef<unknown>>('writeSheet');
   private readonly editTemplate = viewChild.required<TemplateRef<unknown>>('editDialog');
@@ -215,6 +217,7 @@ export class MasterClientCardPage {
       content: `Удалить ${this.store.fullName()} (${formatPhone(client.phone)}) из списка клиентов?`,
       yes: 'Удалить',
       no: 'Отмена',
+      appearance: 'primary-destructive',
     };
     this.dialogs
       .open<boolean>(TUI_CONFIRM, { label: 'Удалить клиента?', size: 's', data })

@@ -468,7 +468,12 @@ describe('DashboardStore', () => {
       expect(t.dialogs).toEqual([
         expect.objectContaining({
           label: 'Отклонить заявку?',
-          data: { content: 'Заявка клиента будет отклонена.', yes: 'Отклонить', no: 'Назад' },
+          data: {
+            content: 'Заявка клиента будет отклонена.',
+            yes: 'Отклонить',
+            no: 'Назад',
+            appearance: 'primary-destructive',
+          },
         }),
       ]);
       t.http.expectNone('/api/master/appointments/p1/status');

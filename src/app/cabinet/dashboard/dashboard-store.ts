@@ -322,6 +322,7 @@ export class DashboardStore {
           content: 'Заявка клиента будет отклонена.',
           yes: 'Отклонить',
           no: 'Назад',
+          appearance: 'primary-destructive',
         } satisfies TuiConfirmData,
       })
       .pipe(filter(Boolean), takeUntilDestroyed(this.destroyRef))

@@ -10,6 +10,7 @@ import { TuiTextarea } from '@taiga-ui/kit/components/textarea';
 import { TuiInitialsPipe } from '@taiga-ui/kit/pipes/initials';
 import { TuiCardLarge } from '@taiga-ui/layout/components/card';
 import { DashboardStore } from './dashboard-store';
+import { CHANNEL_ICONS } from '../shared/channel-icons';
 
 /** The card that opens the QR code of the public page, with its QR and share sheets. */
 @Component({
@@ -32,4 +33,5 @@ import { DashboardStore } from './dashboard-store';
 })
 export class PublicLinkCard {
   protected readonly store = inject(DashboardStore);
+  protected readonly icons = CHANNEL_ICONS;
 }

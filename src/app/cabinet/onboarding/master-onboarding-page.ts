@@ -140,6 +140,7 @@ export class MasterOnboardingPage {
       content: `«${workplaceLabel(place)}»`,
       yes: 'Удалить',
       no: 'Отмена',
+      appearance: 'primary-destructive',
     };
     this.dialogs
       .open<boolean>(TUI_CONFIRM, { label: 'Удалить место работы?', size: 's', data })

@@ -344,7 +344,12 @@ export class MasterPortfolioAlbumPage implements OnInit {
 
   /** Emits once when the master chooses "Удалить"; completes without a value otherwise. */
   private confirm(label: string, content: string): Observable<true> {
-    const data: TuiConfirmData = { content, yes: 'Удалить', no: 'Отмена', appearance: 'negative' };
+    const data: TuiConfirmData = {
+      content,
+      yes: 'Удалить',
+      no: 'Отмена',
+      appearance: 'primary-destructive',
+    };
     return this.dialogs.open<boolean>(TUI_CONFIRM, { label, size: 's', data }).pipe(
       filter((yes): yes is true => yes === true),
       takeUntilDestroyed(this.destroyRef),

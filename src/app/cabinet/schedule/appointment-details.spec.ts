@@ -87,15 +87,29 @@ describe('telling the client of an edit', () => {
 });
 
 describe('status questions and failures', () => {
-  it('asks apart for a request and for a booking', () => {
+  it('asks apart for a request and for a booking, the yes in the danger style', () => {
     expect(cancelQuestion('pending')).toMatchObject({
       label: 'Отклонить заявку?',
       yes: 'Отклонить',
+      appearance: 'primary-destructive',
     });
     expect(cancelQuestion('confirmed')).toMatchObject({
       label: 'Отменить запись?',
       yes: 'Отменить запись',
       no: 'Назад',
+      appearance: 'primary-destructive',
     });
+  });
+
+  it('a booking’s sheet shows "Отменить запись", its most prominent button, in the danger style', () => {
+    for (const entry of [
+      sampleAppointment(),
+      sampleAppointment({ status: 'cancelled', cancelledBy: 'client' }),
+    ]) {
+      expect(detailsActions(entry, new Set()).find((a) => a.action === 'cancel')).toMatchObject({
+        label: 'Отменить запись',
+        appearance: 'primary-destructive',
+      });
+    }
   });
 });

@@ -60,11 +60,21 @@ export function detailsActions(entry: Appointment, confirmedConflictIds: Readonl
       ...(entry.isPast
         ? [{ action: 'repeat' as DetailsAction, label: 'Повторить', appearance: 'outline' }]
         : []),
-      { action: 'cancel' as DetailsAction, label: 'Отменить запись', appearance: 'primary' },
+      {
+        action: 'cancel' as DetailsAction,
+        label: 'Отменить запись',
+        appearance: 'primary-destructive',
+      },
     ];
   }
   return isCancelledByClient(entry)
-    ? [{ action: 'cancel' as DetailsAction, label: 'Отменить запись', appearance: 'primary' }]
+    ? [
+        {
+          action: 'cancel' as DetailsAction,
+          label: 'Отменить запись',
+          appearance: 'primary-destructive',
+        },
+      ]
     : [];
 }
 

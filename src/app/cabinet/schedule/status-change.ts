@@ -30,12 +30,14 @@ export function cancelQuestion(status: string): TuiConfirmData & { label: string
         content: 'Заявка клиента будет отклонена.',
         yes: 'Отклонить',
         no: 'Назад',
+        appearance: 'primary-destructive',
       }
     : {
         label: 'Отменить запись?',
         content: 'Запись будет отменена.',
         yes: 'Отменить запись',
         no: 'Назад',
+        appearance: 'primary-destructive',
       };
 }
 

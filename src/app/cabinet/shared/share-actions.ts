@@ -20,6 +20,7 @@ import {
   whatsAppLink,
 } from './share-links';
 import { SHARE_BRIDGE, canSystemShare, shareText } from './system-share';
+import { CHANNEL_ICONS } from './channel-icons';
 
 /** How long the copy button reads "Скопировано". */
 export const COPIED_NOTICE_MS = 2000;
@@ -39,6 +40,7 @@ export const COPIED_NOTICE_MS = 2000;
 export class ShareActions {
   private readonly bridge = inject(SHARE_BRIDGE);
   private readonly toasts = inject(TuiToastService);
+  protected readonly icons = CHANNEL_ICONS;
 
   readonly control = input.required<FormControl<string> | FormControl<string | null>>();
   readonly phone = input('');

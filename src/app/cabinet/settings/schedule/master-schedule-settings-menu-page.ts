@@ -16,7 +16,7 @@ import type { SettingsMenuItem } from '../settings-menu-item';
     </main>`,
   styles: `
     .page {
-      padding: 0.5rem var(--app-padding-inline, 0.5rem) 1.5rem;
+      padding: 0.5rem var(--app-padding-inline) 1.5rem;
     }
   `,
 })

@@ -226,6 +226,7 @@ export class MasterWorkplaceEditPage {
       content: 'Место работы будет удалено вместе с его графиком работы',
       yes: 'Удалить',
       no: 'Отмена',
+      appearance: 'primary-destructive',
     };
     this.dialogs
       .open<boolean>(TUI_CONFIRM, { label: 'Удалить место?', size: 's', data })

@@ -201,6 +201,7 @@ export class MasterServicesSettingsPage {
       content: `«${service.name}» будет удалена.`,
       yes: 'Удалить',
       no: 'Отмена',
+      appearance: 'primary-destructive',
     };
     this.dialogs
       .open<boolean>(TUI_CONFIRM, { label: 'Удалить услугу?', size: 's', data })

@@ -13,6 +13,8 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TuiIcon, TuiLoader } from '@taiga-ui/core';
 import { TuiSheetDialogService } from '@taiga-ui/addon-mobile';
+import { TuiAutoColorPipe } from '@taiga-ui/kit/pipes/auto-color';
+import { TuiInitialsPipe } from '@taiga-ui/kit/pipes/initials';
 import { AvatarCropperService } from './avatar-cropper-service';
 import { isNativeApp } from '../../native/native-platform';
 import { PhotoSourceSheet } from '../photo-source-sheet';
@@ -24,7 +26,7 @@ import { takeNativePhoto } from './take-native-photo';
  */
 @Component({
   selector: 'app-avatar-picker',
-  imports: [PhotoSourceSheet, TuiIcon, TuiLoader],
+  imports: [PhotoSourceSheet, TuiAutoColorPipe, TuiIcon, TuiInitialsPipe, TuiLoader],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './avatar-picker.html',
   styleUrl: './avatar-picker.scss',
@@ -40,6 +42,8 @@ export class AvatarPicker {
   readonly label = input('Фото профиля');
   readonly canDelete = input(false);
   readonly cameraFacing = input<'user' | 'environment'>('user');
+  /** A name whose initials, on its own colour, stand in for a missing picture; else a person icon. */
+  readonly initialsOf = input('');
 
   readonly photoPicked = output<File>();
   readonly deletePhoto = output<void>();
