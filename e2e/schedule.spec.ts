@@ -362,6 +362,8 @@ test.describe('creating', () => {
     await fab(page).click();
     await dialog(page).getByRole('button', { name: 'Перерыв' }).click();
     await dialog(page).getByLabel('Причина (видите только вы)').fill('Обед');
+    // No end is stated before a start is picked.
+    await expect(dialog(page).getByLabel('Окончание')).toHaveValue('');
     await dialog(page).getByRole('button', { name: '13:00' }).click();
     await expect(dialog(page).getByLabel('Окончание')).toHaveValue('14:00');
     await dialog(page).getByRole('button', { name: 'Создать' }).dblclick();
@@ -374,6 +376,31 @@ test.describe('creating', () => {
       endTime: msk(11, '14:00'),
       title: 'Обед',
     });
+  });
+
+  test('each refusal under the form marks the field it is about', async ({ page, standIn }) => {
+    await openSchedule(page, standIn);
+    await cell(page, 11).click();
+    await fab(page).click();
+    const create = dialog(page).getByRole('button', { name: 'Создать' });
+    const service = dialog(page).getByLabel('Услуга');
+    const client = dialog(page).getByRole('button', { name: 'Выбрать из клиентов' });
+    await create.click();
+    await expect(dialog(page).getByRole('alert')).toHaveText('Выберите услугу');
+    await expect(service).toHaveAttribute('aria-invalid', 'true');
+    await expect(service).toHaveAccessibleDescription('Выберите услугу');
+
+    await service.click();
+    await page.getByRole('option', { name: 'Маникюр с покрытием (1 ч 30 мин) · 2500 ₽' }).click();
+    await dialog(page).getByRole('button', { name: '14:00' }).click();
+    await create.click();
+    await expect(dialog(page).getByRole('alert')).toHaveText('Выберите клиента');
+    await expect(service).toHaveAttribute('aria-invalid', 'false');
+    await expect(client).toHaveAttribute('aria-invalid', 'true');
+    // The chosen service shows whole, its terms on a line of their own.
+    await expect(dialog(page).locator('.service__value')).toHaveText(
+      /Маникюр с покрытием\s*\(1 ч 30 мин\) · 2500 ₽/,
+    );
   });
 
   test('a start taken meanwhile is refused under the form, entries kept', async ({

@@ -45,10 +45,11 @@ import {
   bookingWorkplaceId,
   durationExceedsWorkday,
   serviceLabel,
+  serviceTerms,
   servicesFor,
   workplaceLabels,
 } from './appointment-form-rules';
-import { buildCreateRequest } from './create-request';
+import { type CreateField, buildCreateRequest } from './create-request';
 import { bufferOptions } from '../shared/duration-labels';
 import { formatMasterTime, keyOf, zonedInstant, zonedTimeOfDay } from '../shared/master-dates';
 import type { AppointmentPrefill } from './schedule-store';
@@ -119,7 +120,8 @@ export class AppointmentCreateDialog {
     workplace: new FormControl<Workplace | null>(null),
     service: new FormControl<ServiceItem | null>(null),
     date: new FormControl<TuiDay | null>(this.store.selectedDay()),
-    endTime: new FormControl<TuiTime | null>(new TuiTime(13, 0)),
+    // Empty until a start is picked: the end follows the start.
+    endTime: new FormControl<TuiTime | null>(null),
     bufferLabel: new FormControl(this.store.defaultBufferLabel(), { nonNullable: true }),
     comment: new FormControl('', { nonNullable: true }),
     title: new FormControl('', { nonNullable: true }),
@@ -134,6 +136,8 @@ export class AppointmentCreateDialog {
   protected readonly selectedSlot = signal<string | null>(null);
   private readonly interacted = signal(false);
   protected readonly error = signal('');
+  /** The field the error line is about, marked as well. */
+  protected readonly errorField = signal<CreateField | null>(null);
   protected readonly saving = signal(false);
   private readonly workplace = signal<Workplace | null>(null);
   private readonly service = signal<ServiceItem | null>(null);
@@ -149,6 +153,7 @@ export class AppointmentCreateDialog {
     return (workplace: Workplace) => labels[workplaces.indexOf(workplace)] ?? '';
   });
   protected readonly serviceStringify = (service: ServiceItem) => serviceLabel(service);
+  protected readonly serviceTerms = serviceTerms;
   protected readonly byId = (a: { id: string } | null, b: { id: string } | null) => a?.id === b?.id;
   protected readonly dateIsWorkingDay = computed(() => {
     const date = this.date();
@@ -259,6 +264,7 @@ export class AppointmentCreateDialog {
     });
     if (!check.ok) {
       this.error.set(check.error);
+      this.errorField.set(check.field);
       return;
     }
     this.persist(check.body);
@@ -267,6 +273,7 @@ export class AppointmentCreateDialog {
   private persist(body: AppointmentCreateRequest): void {
     this.saving.set(true);
     this.error.set('');
+    this.errorField.set(null);
     // Not tied to the dialog: a create still lands, or reports its failure, after "Отмена".
     this.appointments.createAppointment(body).subscribe({
       next: (created) => {
@@ -280,14 +287,15 @@ export class AppointmentCreateDialog {
       },
       error: (failure: unknown) => {
         this.saving.set(false);
-        const text =
-          readApiFailure(failure).body.error === 'slot_taken'
-            ? 'Время пересекается с другой записью или перерывом после неё'
-            : 'Не удалось создать запись';
+        const taken = readApiFailure(failure).body.error === 'slot_taken';
+        const text = taken
+          ? 'Время пересекается с другой записью или перерывом после неё'
+          : 'Не удалось создать запись';
         if (this.closed) {
           this.toasts.open(ERROR_TOAST, { data: text, appearance: 'negative' }).subscribe();
         } else {
           this.error.set(text);
+          this.errorField.set(taken ? 'slot' : null);
         }
       },
     });

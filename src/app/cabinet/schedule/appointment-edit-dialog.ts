@@ -39,6 +39,7 @@ import {
   bufferMinutesOf,
   durationExceedsWorkday,
   serviceLabel,
+  serviceTerms,
   servicesFor,
   workplaceLabels,
 } from './appointment-form-rules';
@@ -132,6 +133,7 @@ export class AppointmentEditDialog {
     return (workplace: Workplace) => labels[workplaces.indexOf(workplace)] ?? '';
   });
   protected readonly serviceStringify = (service: ServiceItem) => serviceLabel(service);
+  protected readonly serviceTerms = serviceTerms;
   protected readonly byId = (a: { id: string } | null, b: { id: string } | null) => a?.id === b?.id;
   protected readonly dateIsWorkingDay = computed(() => {
     const date = this.date();

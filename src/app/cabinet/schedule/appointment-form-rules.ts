@@ -34,9 +34,12 @@ export function servicesFor(
 
 /** "Стрижка (1 ч 30 мин) · 1500 ₽", the price in whole roubles, halves up. */
 export function serviceLabel(service: ServiceItem): string {
-  return `${service.name} (${formatMinutesLabel(service.durationMinutes)}) · ${Math.round(
-    service.priceKopecks / 100,
-  )} ₽`;
+  return `${service.name} ${serviceTerms(service)}`;
+}
+
+/** A service's label without its name, the second line under the chosen one: "(1 ч 30 мин) · 2500 ₽". */
+export function serviceTerms(service: ServiceItem): string {
+  return `(${formatMinutesLabel(service.durationMinutes)}) · ${Math.round(service.priceKopecks / 100)} ₽`;
 }
 
 /** Whether the service is longer than the place's longest working interval of the week. */

@@ -54,17 +54,17 @@ describe('the create request', () => {
     {
       name: 'a break without a start',
       draft: draft({ mode: 'block', slot: null }),
-      result: 'Выберите время начала',
+      result: ['Выберите время начала', 'slot'],
     },
     {
       name: 'a break ending at its start',
       draft: draft({ mode: 'block', breakEnd: slot }),
-      result: 'Время окончания должно быть позже начала',
+      result: ['Время окончания должно быть позже начала', 'end'],
     },
     {
       name: 'a break without an end',
       draft: draft({ mode: 'block', breakEnd: null }),
-      result: 'Время окончания должно быть позже начала',
+      result: ['Время окончания должно быть позже начала', 'end'],
     },
     {
       name: 'a full booking',
@@ -102,23 +102,25 @@ describe('the create request', () => {
     {
       name: 'a booking without a service',
       draft: draft({ service: null, slot: null }),
-      result: 'Выберите услугу',
+      result: ['Выберите услугу', 'service'],
     },
     {
       name: 'a booking without a start',
       draft: draft({ slot: null, client: null }),
-      result: 'Выберите время',
+      result: ['Выберите время', 'slot'],
     },
     {
       name: 'a booking without a client',
       draft: draft({ client: null }),
-      result: 'Выберите клиента',
+      result: ['Выберите клиента', 'client'],
     },
   ];
   for (const c of cases) {
     it(c.name, () => {
       const check = buildCreateRequest(c.draft);
-      expect(check.ok ? JSON.parse(JSON.stringify(check.body)) : check.error).toEqual(c.result);
+      expect(
+        check.ok ? JSON.parse(JSON.stringify(check.body)) : [check.error, check.field],
+      ).toEqual(c.result);
     });
   }
 });

@@ -18,18 +18,21 @@ export interface CreateDraft {
   readonly sourceAppointmentId: string | null;
 }
 
+/** The part of the dialog an error is about, marked beside the error line. */
+export type CreateField = 'service' | 'slot' | 'client' | 'end';
+
 export type CreateCheck =
   | { readonly ok: true; readonly body: AppointmentCreateRequest }
-  | { readonly ok: false; readonly error: string };
+  | { readonly ok: false; readonly error: string; readonly field: CreateField };
 
 /** Checks the draft in the order the master fixes it and builds the body, empty keys left out. */
 export function buildCreateRequest(draft: CreateDraft): CreateCheck {
   if (draft.mode === 'block') {
     if (!draft.slot) {
-      return { ok: false, error: 'Выберите время начала' };
+      return { ok: false, error: 'Выберите время начала', field: 'slot' };
     }
     if (!draft.breakEnd || Date.parse(draft.breakEnd) <= Date.parse(draft.slot)) {
-      return { ok: false, error: 'Время окончания должно быть позже начала' };
+      return { ok: false, error: 'Время окончания должно быть позже начала', field: 'end' };
     }
     const title = draft.title.trim();
     return {
@@ -43,13 +46,13 @@ export function buildCreateRequest(draft: CreateDraft): CreateCheck {
     };
   }
   if (!draft.service) {
-    return { ok: false, error: 'Выберите услугу' };
+    return { ok: false, error: 'Выберите услугу', field: 'service' };
   }
   if (!draft.slot) {
-    return { ok: false, error: 'Выберите время' };
+    return { ok: false, error: 'Выберите время', field: 'slot' };
   }
   if (!draft.client) {
-    return { ok: false, error: 'Выберите клиента' };
+    return { ok: false, error: 'Выберите клиента', field: 'client' };
   }
   const workplaceId = bookingWorkplaceId(draft.workplaceId, draft.service);
   const buffer = bufferMinutesOf(draft.bufferLabel);

@@ -11,6 +11,7 @@ import { NEVER, Observable, isObservable, of } from 'rxjs';
 import { vi } from 'vitest';
 import type { Workplace } from '../../../core/master-lists/workplace';
 import { insertText } from '../../../core/testing/insert-text';
+import { labelledField } from '../../../core/testing/labelled-field';
 import { UnsavedChangesService } from '../../shared/unsaved-changes-service';
 import { MasterWorkplaceEditPage } from './master-workplace-edit-page';
 
@@ -85,7 +86,7 @@ describe('MasterWorkplaceEditPage', () => {
     const element = fixture.nativeElement as HTMLElement;
     const saveButton = () => element.querySelector<HTMLButtonElement>('button[title="Сохранить"]');
     const type = async (label: string, text: string) => {
-      const field = element.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!;
+      const field = labelledField(element, label);
       field.focus();
       field.select();
       insertText(field, text, 'insertText');

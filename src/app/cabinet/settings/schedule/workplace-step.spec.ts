@@ -4,6 +4,7 @@ import { TuiRoot, provideTaiga } from '@taiga-ui/core';
 import type { WorkplaceDraft } from '../../../core/master-lists/workplace';
 import { insertText } from '../../../core/testing/insert-text';
 import { WorkplaceStep } from './workplace-step';
+import { labelledField } from '../../../core/testing/labelled-field';
 
 @Component({
   imports: [TuiRoot, WorkplaceStep],
@@ -33,8 +34,7 @@ describe('WorkplaceStep', () => {
     const fixture = TestBed.createComponent(Host);
     await fixture.whenStable();
     const host = fixture.componentInstance;
-    const input = (label: string) =>
-      fixture.nativeElement.querySelector(`input[aria-label="${label}"]`) as HTMLInputElement;
+    const input = (label: string) => labelledField(fixture.nativeElement, label);
     const type = async (label: string, text: string) => {
       const field = input(label);
       field.focus();

@@ -28,6 +28,7 @@ import {
 } from './workplace-draft-form';
 
 const suggest = citySuggestions(DistinctCityNames);
+let createdSteps = 0;
 const knownCities = new Set(DistinctCityNames);
 
 /**
@@ -59,6 +60,12 @@ export class WorkplaceStep {
   readonly workplaceForm = createWorkplaceForm();
   readonly cities = DistinctCityNames;
   protected readonly limits = WorkplaceFieldLimits;
+  /** Ids for the labels: a sheet's form may stand over a page's. */
+  protected readonly ids = ((n) => ({
+    city: `workplace-city-${n}`,
+    name: `workplace-name-${n}`,
+    address: `workplace-address-${n}`,
+  }))(++createdSteps);
 
   private readonly status = toSignal(
     this.workplaceForm.statusChanges.pipe(startWith(this.workplaceForm.status)),
