@@ -3,6 +3,19 @@ import { expect, test } from './fixtures';
 const PAGE = '/master/settings/booking';
 
 test.describe('booking settings', () => {
+  test('the public link, locked until "Изменить", reads at full strength', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.signIn(page);
+    await page.goto(PAGE);
+    const link = page.locator('#booking-public-url');
+    await expect(link).toHaveValue(/anna/);
+    await expect(link).toBeDisabled();
+    // The kit fades a locked field and its label to about half; this one is the text to send.
+    await expect(page.locator('tui-textfield').filter({ has: link })).toHaveCSS('opacity', '1');
+  });
+
   test('a changed step saves all three rules; the page is clean afterwards', async ({
     page,
     standIn,
