@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core'
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Observable } from 'rxjs';
 import { readApiFailure } from '../../core/http/api-error-body';
+import { LatestRequest } from '../../core/http/latest-request';
 import { personName } from '../../core/format/person-name';
 import type { Appointment } from '../api/appointment';
 import { AppointmentsService } from '../api/appointments-service';
@@ -64,7 +65,10 @@ export class ClientCardStore {
   readonly timeZone = this.clock.zone;
 
   /** Only the latest request of each list may fill it, so a late page never replaces a newer one. */
-  private readonly requestSeq: Record<HistoryScope, number> = { upcoming: 0, past: 0 };
+  private readonly historyRequests: Record<HistoryScope, LatestRequest> = {
+    upcoming: new LatestRequest(),
+    past: new LatestRequest(),
+  };
 
   /** Starts the client and both first history pages side by side. */
   open(id: string, onMissing: () => void): void {
@@ -90,20 +94,12 @@ export class ClientCardStore {
 
   loadScope(scope: HistoryScope, page: number): void {
     const state = this.scopeState(scope);
-    const seq = ++this.requestSeq[scope];
     state.update((s) => ({ ...s, loading: true }));
-    const current = () => seq === this.requestSeq[scope];
-    this.run(this.api.getClientAppointments(this.id(), scope, page, clientAppointmentsPageSize), {
-      next: (answer) => {
-        if (current()) {
-          state.set({ rows: answer.items, total: answer.total, page, loading: false });
-        }
-      },
-      error: () => {
-        if (current()) {
-          state.update((s) => ({ ...s, loading: false }));
-        }
-      },
+    const call = this.api.getClientAppointments(this.id(), scope, page, clientAppointmentsPageSize);
+    this.historyRequests[scope].run(call.pipe(takeUntilDestroyed(this.destroyRef)), {
+      next: (answer) =>
+        state.set({ rows: answer.items, total: answer.total, page, loading: false }),
+      error: () => state.update((s) => ({ ...s, loading: false })),
     });
   }
 
