@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { provideTaiga } from '@taiga-ui/core';
 import { TuiNotificationMiddleService } from '@taiga-ui/kit/components/notification-middle';
@@ -12,6 +13,10 @@ import { SESSION_STORAGE } from '../../core/storage/browser-storage';
 import { FakeStorage } from '../../core/testing/fake-storage';
 import { sampleUser } from '../../core/testing/sample-user';
 import { SmartCaptchaService } from '../../core/verification/smart-captcha-service';
+import { UnsavedChangesService } from '../shared/unsaved-changes-service';
+import { AccountNameSection } from './account-name-section';
+import { AccountPasswordSection } from './account-password-section';
+import { AccountPhoneSection } from './account-phone-section';
 import { AccountSettingsPage } from './account-settings-page';
 
 /** The session's calls as requests the test answers by hand. */
@@ -49,22 +54,29 @@ const answer = (subject: Subject<unknown>, value: unknown = {}) => {
 const fail = (status: number, error: unknown) =>
   new HttpErrorResponse({ status, error, url: '/api/auth/x' });
 
-interface PageFace {
+/** What the tests reach of the sections, which keep it from their own template only. */
+interface SectionsFace {
   phoneControl: { setValue(v: string): void; value: string; disabled: boolean };
   otpControl: { setValue(v: string): void; value: string };
-  passwordForm: { setValue(v: Record<string, string>): void };
-  phoneError(): string;
-  passwordError(): string;
-  otpStep(): boolean;
-  phoneCooldownLeft(): number;
-  toggleEditPhone(): void;
-  submitPhoneChange(): void;
-  resendPhoneOtp(): void;
-  verifyPhoneOtp(): void;
+  passwordForm: { setValue(v: Record<string, string>): void; markAsDirty(): void };
+  firstNameControl: { setValue(v: string): void; markAsDirty(): void };
+  error(): string;
+  codeStep(): boolean;
+  cooldownLeft(): number;
+  startEditing(): void;
+  sendCode(): void;
+  resendCode(): void;
+  verifyCode(): void;
   savePassword(): void;
+  canDeactivate(): unknown;
 }
 
-async function setUp() {
+async function setUp(
+  component:
+    | typeof AccountSettingsPage
+    | typeof AccountPhoneSection
+    | typeof AccountPasswordSection,
+) {
   const auth = new FakeAuth();
   TestBed.configureTestingModule({
     providers: [
@@ -82,18 +94,19 @@ async function setUp() {
       },
       { provide: TuiToastService, useValue: { open: () => new Subject<void>() } },
       { provide: TuiNotificationMiddleService, useValue: { open: () => new Observable() } },
+      { provide: UnsavedChangesService, useValue: { confirm: () => 'asked' } },
     ],
   });
-  const fixture = TestBed.createComponent(AccountSettingsPage);
+  const fixture = TestBed.createComponent<unknown>(component);
   fixture.detectChanges();
   await fixture.whenStable();
-  const page = fixture.componentInstance as unknown as PageFace;
+  const page = fixture.componentInstance as SectionsFace;
   const settle = () => new Promise((done) => setTimeout(done, 0));
   /** Walks to the code step for a new number. */
   const toCodeStep = async (phone = '+79990000077') => {
-    page.toggleEditPhone();
+    page.startEditing();
     page.phoneControl.setValue(phone);
-    page.submitPhoneChange();
+    page.sendCode();
     answer(auth.of('checkPhone')[0].answer, { exists: false });
     await settle();
     answer(auth.of('sendOtpGuest')[0].answer);
@@ -104,65 +117,63 @@ async function setUp() {
 describe('AccountSettingsPage', () => {
   describe('phone change', () => {
     it('sends the code with the captcha token, then shows the code step and a 120 s countdown', async () => {
-      const { auth, page, toCodeStep } = await setUp();
+      const { auth, page, toCodeStep } = await setUp(AccountPhoneSection);
       await toCodeStep();
       expect(auth.of('sendOtpGuest')[0].args).toEqual(['+79990000077', 'captcha-token']);
-      expect(page.otpStep()).toBe(true);
-      expect(page.phoneCooldownLeft()).toBe(120);
+      expect(page.codeStep()).toBe(true);
+      expect(page.cooldownLeft()).toBe(120);
     });
 
     it('a resend answered 429 with retry_after 45 restarts the countdown at 45', async () => {
       vi.useFakeTimers({ shouldAdvanceTime: true });
       try {
-        const { auth, page, toCodeStep, settle } = await setUp();
+        const { auth, page, toCodeStep, settle } = await setUp(AccountPhoneSection);
         await toCodeStep();
         await vi.advanceTimersByTimeAsync(121_000);
-        expect(page.phoneCooldownLeft()).toBe(0);
-        page.resendPhoneOtp();
+        expect(page.cooldownLeft()).toBe(0);
+        page.resendCode();
         await settle();
         auth
           .of('sendOtpGuest')[1]
           .answer.error(fail(429, { error: 'too_many_requests', retry_after: 45 }));
-        expect(page.phoneCooldownLeft()).toBe(45);
-        expect(page.phoneError()).toBe('Слишком много запросов кода. Попробуйте через 45 секунд.');
-        expect(page.otpStep()).toBe(true);
+        expect(page.cooldownLeft()).toBe(45);
+        expect(page.error()).toBe('Слишком много запросов кода. Попробуйте через 45 секунд.');
+        expect(page.codeStep()).toBe(true);
       } finally {
         vi.useRealTimers();
       }
     });
 
     it('a wrong code empties the cells; its text stays until the next digit', async () => {
-      const { auth, page, toCodeStep } = await setUp();
+      const { auth, page, toCodeStep } = await setUp(AccountPhoneSection);
       await toCodeStep();
       page.otpControl.setValue('0000');
-      page.verifyPhoneOtp();
+      page.verifyCode();
       expect(auth.of('verifyPhoneOtp')[0].args).toEqual(['+79990000077', '0000', 'T']);
       auth.of('verifyPhoneOtp')[0].answer.error(fail(400, { error: 'invalid_otp' }));
       expect(page.otpControl.value).toBe('');
-      expect(page.phoneError()).toBe('Неверный код');
+      expect(page.error()).toBe('Неверный код');
       page.otpControl.setValue('1');
-      expect(page.phoneError()).toBe('');
+      expect(page.error()).toBe('');
     });
 
     it('too many attempts without a wait names five minutes and keeps the code', async () => {
-      const { auth, page, toCodeStep } = await setUp();
+      const { auth, page, toCodeStep } = await setUp(AccountPhoneSection);
       await toCodeStep();
       page.otpControl.setValue('0000');
-      page.verifyPhoneOtp();
+      page.verifyCode();
       auth.of('verifyPhoneOtp')[0].answer.error(fail(429, { error: 'too_many_attempts' }));
-      expect(page.phoneError()).toBe(
-        'Вы исчерпали количество попыток. Попробуйте снова через 5 минут.',
-      );
+      expect(page.error()).toBe('Вы исчерпали количество попыток. Попробуйте снова через 5 минут.');
       expect(page.otpControl.value).toBe('0000');
     });
 
     it('a taken number returns the field to the stored one, locked', async () => {
-      const { auth, page } = await setUp();
-      page.toggleEditPhone();
+      const { auth, page } = await setUp(AccountPhoneSection);
+      page.startEditing();
       page.phoneControl.setValue('+79990000004');
-      page.submitPhoneChange();
+      page.sendCode();
       answer(auth.of('checkPhone')[0].answer, { exists: true });
-      expect(page.phoneError()).toBe('Этот номер уже используется другим аккаунтом');
+      expect(page.error()).toBe('Этот номер уже используется другим аккаунтом');
       expect(page.phoneControl.value).toBe('+79990000001');
       expect(page.phoneControl.disabled).toBe(true);
       expect(auth.of('sendOtpGuest')).toHaveLength(0);
@@ -211,7 +222,7 @@ describe('AccountSettingsPage', () => {
     ];
     for (const { name, hasPassword, current, sent, failure, error } of cases) {
       it(name, async () => {
-        const { auth, page } = await setUp();
+        const { auth, page } = await setUp(AccountPasswordSection);
         auth.user.set(sampleUser({ isPasswordExist: hasPassword }));
         page.passwordForm.setValue({
           currentPassword: current,
@@ -224,8 +235,51 @@ describe('AccountSettingsPage', () => {
         if (failure) {
           calls[0].answer.error(failure);
         }
-        expect(page.passwordError()).toBe(error);
+        expect(page.error()).toBe(error);
+      });
+    }
+  });
+
+  describe('leaving the page', () => {
+    const cases: { name: string; edit: (sections: Sections) => void; left: unknown }[] = [
+      { name: 'nothing changed leaves at once', edit: () => undefined, left: true },
+      {
+        name: 'a changed name asks first',
+        edit: ({ name }) => (
+          name.firstNameControl.setValue('Анна'),
+          name.firstNameControl.markAsDirty()
+        ),
+        left: 'asked',
+      },
+      {
+        name: 'a typed password asks first',
+        edit: ({ password }) => password.passwordForm.markAsDirty(),
+        left: 'asked',
+      },
+      {
+        name: 'a name already on its way to the server leaves at once',
+        edit: ({ name }) => {
+          name.firstNameControl.setValue('Анна');
+          name.firstNameControl.markAsDirty();
+          (name as unknown as { saveName(): void }).saveName();
+        },
+        left: true,
+      },
+    ];
+    for (const { name, edit, left } of cases) {
+      it(name, async () => {
+        const { page, fixture } = await setUp(AccountSettingsPage);
+        const section = (type: unknown) =>
+          fixture.debugElement.query(By.directive(type as typeof AccountNameSection))
+            .componentInstance as SectionsFace;
+        edit({ name: section(AccountNameSection), password: section(AccountPasswordSection) });
+        expect(page.canDeactivate()).toBe(left);
       });
     }
   });
 });
+
+interface Sections {
+  name: SectionsFace;
+  password: SectionsFace;
+}
