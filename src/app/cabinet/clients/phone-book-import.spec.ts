@@ -4,9 +4,9 @@ import { TuiToastService } from '@taiga-ui/kit/components/toast';
 import { EMPTY, Subject } from 'rxjs';
 import { AppointmentsService } from '../api/appointments-service';
 import type { Client } from '../api/client';
-import { ContactAdd } from './contact-add';
+import { PhoneBookImport } from './phone-book-import';
 
-describe('ContactAdd import', () => {
+describe('PhoneBookImport', () => {
   it('runs one import at a time, so a second tap creates no twins', async () => {
     const answers: Subject<Client>[] = [];
     const api = {
@@ -30,9 +30,8 @@ describe('ContactAdd import', () => {
         { provide: TuiToastService, useValue: toastService },
       ],
     });
-    const fixture = TestBed.createComponent(ContactAdd);
+    const fixture = TestBed.createComponent(PhoneBookImport);
     fixture.componentRef.setInput('clients', []);
-    fixture.componentRef.setInput('showFab', false);
     const entries = [{ name: ['Вера Новикова'], tel: ['+7 916 555-00-11'] }];
     const first = fixture.componentInstance.importEntries(entries);
     const second = fixture.componentInstance.importEntries(entries);
