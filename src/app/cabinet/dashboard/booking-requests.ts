@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
 import { TuiSwipeActions } from '@taiga-ui/addon-mobile/components/swipe-actions';
 import { TuiButton } from '@taiga-ui/core/components/button';
 import { TuiTitle } from '@taiga-ui/core/components/title';
@@ -6,26 +6,22 @@ import { TuiAvatar } from '@taiga-ui/kit/components/avatar';
 import { TuiBadge } from '@taiga-ui/kit/components/badge';
 import { TuiBadgeNotification } from '@taiga-ui/kit/components/badge-notification';
 import { TuiBadgedContent } from '@taiga-ui/kit/components/badged-content';
-import { TuiChevron } from '@taiga-ui/kit/directives/chevron';
 import { TuiSkeleton } from '@taiga-ui/kit/directives/skeleton';
 import { TuiAutoColorPipe } from '@taiga-ui/kit/pipes/auto-color';
 import { TuiInitialsPipe } from '@taiga-ui/kit/pipes/initials';
 import { TuiBlockStatus } from '@taiga-ui/layout/components/block-status';
 import { TuiCardLarge } from '@taiga-ui/layout/components/card';
-import { TuiHeader } from '@taiga-ui/layout/components/header';
-import { TuiExpand } from '@taiga-ui/core/components/expand';
+import type { Appointment } from '../api/appointment';
 import { ExclusiveSwipeDirective } from '../shared/exclusive-swipe-directive';
-import { SwipeRegistryService } from '../shared/swipe-registry-service';
 import { clientFirstName, clientFullName, workplaceOf } from './client-names';
+import { DashboardCard } from './dashboard-card';
 import { formatRequestDate, formatRequestTime } from './dashboard-dates';
-import { DashboardStore } from './dashboard-store';
-import { closeSwipeRows } from './close-swipe-rows';
 
 /** The booking requests that wait for the master: accept or decline with a swipe. */
 @Component({
   selector: 'app-booking-requests',
-  host: { '(click)': 'onCardClick($event)' },
   imports: [
+    DashboardCard,
     ExclusiveSwipeDirective,
     TuiAutoColorPipe,
     TuiAvatar,
@@ -35,9 +31,6 @@ import { closeSwipeRows } from './close-swipe-rows';
     TuiBlockStatus,
     TuiButton,
     TuiCardLarge,
-    TuiChevron,
-    TuiExpand,
-    TuiHeader,
     TuiInitialsPipe,
     TuiSkeleton,
     TuiSwipeActions,
@@ -48,9 +41,23 @@ import { closeSwipeRows } from './close-swipe-rows';
   styleUrls: ['./booking-requests.scss'],
 })
 export class BookingRequests {
-  protected readonly store = inject(DashboardStore);
-  private readonly swipes = inject(SwipeRegistryService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  readonly loading = input.required<boolean>();
+  /** Every request waiting, though only the first few are listed. */
+  readonly count = input.required<number>();
+  readonly items = input.required<readonly Appointment[]>();
+  readonly conflictIds = input.required<ReadonlySet<string>>();
+  /** Requests that overlap a confirmed visit: they can only be declined. */
+  readonly confirmedConflictIds = input.required<ReadonlySet<string>>();
+  readonly showWorkplace = input(false);
+  /** The tour's made-up request, shown while the list is empty. */
+  readonly showExample = input(false);
+  readonly timeZone = input.required<string>();
+  readonly expanded = model(true);
+
+  readonly opened = output<Appointment>();
+  readonly accepted = output<Appointment>();
+  readonly declined = output<Appointment>();
+
   protected readonly clientFirstName = clientFirstName;
   protected readonly clientFullName = clientFullName;
   protected readonly workplaceOf = workplaceOf;
@@ -58,26 +65,7 @@ export class BookingRequests {
   protected readonly exampleName = 'Ольга Лебедева';
 
   protected requestDate(instant: string): string {
-    const zone = this.store.timeZone();
+    const zone = this.timeZone();
     return `${formatRequestDate(instant, zone)} ${formatRequestTime(instant, zone)}`;
-  }
-
-  protected toggleCollapsed(): void {
-    const collapsing = !this.store.collapsed();
-    if (collapsing) {
-      closeSwipeRows(this.host.nativeElement.ownerDocument, 'dashboard__pending-row');
-      this.swipes.reset();
-    }
-    this.store.setCollapsed(collapsing);
-  }
-
-  /**
-   * A tap anywhere off the rows folds the card; keyboards and screen readers use the head's toggle
-   * button, whose click lands here too, so the card is no control holding other controls.
-   */
-  protected onCardClick(event: Event): void {
-    if (!(event.target as Element | null)?.closest('.rows')) {
-      this.toggleCollapsed();
-    }
   }
 }

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  inject,
+  signal,
+  untracked,
+  type OnInit,
+} from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TuiSheetDialog } from '@taiga-ui/addon-mobile/components/sheet-dialog';
 import { TuiButton } from '@taiga-ui/core/components/button';
@@ -10,6 +19,7 @@ import { TuiHeader } from '@taiga-ui/layout/components/header';
 import { TopupSheet } from '../settings/notifications/topup-sheet';
 import { ShareActions } from '../shared/share-actions';
 import { SwipeRegistryService } from '../shared/swipe-registry-service';
+import { TourService } from '../tour/tour-service';
 import { BookingRequests } from './booking-requests';
 import { clientFirstName } from './client-names';
 import { DashboardStore } from './dashboard-store';
@@ -20,7 +30,8 @@ import { TodayAppointments } from './today-appointments';
 /**
  * The cabinet's home page: the public link, today's visits, the requests to answer, the client
  * notifications and, while automatic SMS are paused, the way to top up. The page is its own
- * scroll container; its state lives in the page's store.
+ * scroll container; its data lives in the page's store, which only the page reads, handing each
+ * card what it shows and taking back what the master asks.
  */
 @Component({
   selector: 'app-dashboard',
@@ -47,9 +58,42 @@ import { TodayAppointments } from './today-appointments';
 })
 export class DashboardPage implements OnInit {
   protected readonly store = inject(DashboardStore);
+  private readonly tour = inject(TourService);
+  private readonly document = inject(DOCUMENT);
   protected readonly clientFirstName = clientFirstName;
+
+  protected readonly requestsExpanded = signal(true);
+  protected readonly feedExpanded = signal(true);
+
+  constructor() {
+    this.unfoldWhatTheTourShows();
+  }
 
   ngOnInit(): void {
     this.store.start();
+  }
+
+  private unfoldWhatTheTourShows(): void {
+    effect(() => {
+      const step = this.tour.activeStep();
+      untracked(() => {
+        if (step === 1) {
+          this.requestsExpanded.set(true);
+          this.refreshTourAfterLayout();
+        } else if (step === 2) {
+          this.feedExpanded.set(true);
+          this.refreshTourAfterLayout();
+        }
+      });
+    });
+  }
+
+  /** The card unfolds first; the highlight is measured again once its rows are laid out. */
+  private refreshTourAfterLayout(): void {
+    const view = this.document.defaultView;
+    if (!view) {
+      return;
+    }
+    view.requestAnimationFrame(() => view.requestAnimationFrame(() => this.tour.refresh()));
   }
 }

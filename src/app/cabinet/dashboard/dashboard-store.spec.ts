@@ -3,7 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Component, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { TuiDialogService } from '@taiga-ui/core';
+import { By } from '@angular/platform-browser';
+import { provideTaiga, TuiDialogService, TuiRoot } from '@taiga-ui/core';
 import { TuiNotificationMiddleService } from '@taiga-ui/kit/components/notification-middle';
 import { TuiToastService } from '@taiga-ui/kit/components/toast';
 import { Observable, of } from 'rxjs';
@@ -18,14 +19,19 @@ import { sampleAppointment } from '../testing/sample-appointment';
 import { sampleBookingSettings } from '../testing/sample-booking-settings';
 import { TourService } from '../tour/tour-service';
 import { BUSY_NOTICE_TIMEOUT_MS } from '../shared/busy-notice';
+import { DashboardPage } from './dashboard-page';
 import { DashboardStore } from './dashboard-store';
-import { QR_PICTURE } from './qr-picture';
-import { SAVE_DATA_URL_FILE } from './save-data-url-file';
 
 @Component({ template: '', providers: [DashboardStore] })
 class Host {
   readonly store = inject(DashboardStore);
 }
+
+@Component({
+  imports: [DashboardPage, TuiRoot],
+  template: '<tui-root><app-dashboard /></tui-root>',
+})
+class PageHost {}
 
 function feedRow(changes: Partial<NotificationFeedItem> = {}): NotificationFeedItem {
   return {
@@ -46,7 +52,7 @@ function feedRow(changes: Partial<NotificationFeedItem> = {}): NotificationFeedI
 // 12:00 in Moscow on Wednesday 10 March 2027.
 const NOW = new Date('2027-03-10T09:00:00.000Z');
 
-function setUp(options: { confirmAnswer?: boolean; qr?: () => Promise<string> } = {}) {
+function setUp(options: { confirmAnswer?: boolean; page?: boolean } = {}) {
   // What the hub held before the page opened.
   const live = new FakeRealtimeService();
   live.created('before', 'Ранний');
@@ -55,10 +61,10 @@ function setUp(options: { confirmAnswer?: boolean; qr?: () => Promise<string> } 
   const toasts: { text: unknown; options: unknown }[] = [];
   const notices: string[] = [];
   const dialogs: unknown[] = [];
-  const saved: [string, string][] = [];
   const tour = { activeStep: signal<number | null>(null), start: vi.fn(), refresh: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      provideTaiga(),
       provideHttpClient(),
       provideHttpClientTesting(),
       provideRouter([]),
@@ -96,16 +102,6 @@ function setUp(options: { confirmAnswer?: boolean; qr?: () => Promise<string> } 
             }),
         },
       },
-      {
-        provide: QR_PICTURE,
-        useValue: options.qr ?? (async (text: string) => `data:image/png;base64,${btoa(text)}`),
-      },
-      {
-        provide: SAVE_DATA_URL_FILE,
-        useValue: async (url: string, name: string) => {
-          saved.push([url, name]);
-        },
-      },
     ],
   });
   function confirmAnswer() {
@@ -114,11 +110,13 @@ function setUp(options: { confirmAnswer?: boolean; qr?: () => Promise<string> } 
   // The layout's badge runs beside the page, as in the cabinet.
   const pending = TestBed.inject(PendingCountService);
   pending.start();
-  const fixture = TestBed.createComponent(Host);
-  const store = fixture.componentInstance.store;
+  const fixture = options.page ? TestBed.createComponent(PageHost) : TestBed.createComponent(Host);
+  const store = options.page
+    ? fixture.debugElement.query(By.directive(DashboardPage)).injector.get(DashboardStore)
+    : (fixture.componentInstance as Host).store;
   const http = TestBed.inject(HttpTestingController);
   TestBed.tick();
-  return { store, http, live, toasts, notices, dialogs, pending, saved, tour, fixture };
+  return { store, http, live, toasts, notices, dialogs, pending, tour, fixture };
 }
 
 type Setup = ReturnType<typeof setUp>;
@@ -182,7 +180,7 @@ describe('DashboardStore', () => {
       // Kamchatka is twelve hours ahead: its 10 March begins at noon UTC on the 9th.
       expect(request.params.get('from')).toBe('2027-03-09T12:00:00.000Z');
       expect(request.params.get('to')).toBe('2027-04-08T12:00:00.000Z');
-      expect(t.store.publicPageUrl()).toBe('');
+      expect(t.store.publicSlug()).toBe('');
       expect(t.store.loading()).toBe(false);
     });
 
@@ -251,7 +249,6 @@ describe('DashboardStore', () => {
         ],
       });
       expect(t.store.todayAppointments().map((a) => a.id)).toEqual(['running', 'late-evening']);
-      expect(`${t.store.todayAppointmentsCount()} ${t.store.appointmentsWord()}`).toBe('2 записи');
       expect(t.store.todayLabel()).toBe('Среда, 10 марта');
     });
 
@@ -543,26 +540,37 @@ describe('DashboardStore', () => {
       expect(t.tour.start).toHaveBeenCalledTimes(1);
     });
 
-    it('unfolds the card it points at and shows an example while that list is empty', () => {
+    it('shows an example in the card it points at while that list is empty', () => {
       const t = setUp();
       t.store.start();
       answerFirstLoads(t);
-      t.store.setCollapsed(true);
-      t.store.setNotifCollapsed(true);
       t.tour.activeStep.set(1);
-      TestBed.tick();
-      expect([
-        t.store.collapsed(),
-        t.store.showPendingExample(),
-        t.store.showNotifExample(),
-      ]).toEqual([false, true, false]);
+      expect([t.store.showPendingExample(), t.store.showNotifExample()]).toEqual([true, false]);
       t.tour.activeStep.set(2);
-      TestBed.tick();
-      expect([
-        t.store.notifCollapsed(),
-        t.store.showPendingExample(),
-        t.store.showNotifExample(),
-      ]).toEqual([false, false, true]);
+      expect([t.store.showPendingExample(), t.store.showNotifExample()]).toEqual([false, true]);
+    });
+  });
+
+  describe('folding cards', () => {
+    it('a card folds from its head and unfolds when the tour points at it', () => {
+      const t = setUp({ page: true });
+      t.fixture.detectChanges();
+      answerFirstLoads(t);
+      const host = t.fixture.nativeElement as HTMLElement;
+      const expanded = () =>
+        ['.dashboard__pending-card', '.dashboard__notif-card'].map((card) =>
+          host.querySelector(`${card} > header button`)?.getAttribute('aria-expanded'),
+        );
+      host.querySelector<HTMLElement>('#dashboard-requests-title')!.click();
+      host.querySelector<HTMLElement>('#dashboard-feed-title')!.click();
+      t.fixture.detectChanges();
+      expect(expanded()).toEqual(['false', 'false']);
+      t.tour.activeStep.set(1);
+      t.fixture.detectChanges();
+      expect(expanded()).toEqual(['true', 'false']);
+      t.tour.activeStep.set(2);
+      t.fixture.detectChanges();
+      expect(expanded()).toEqual(['true', 'true']);
     });
   });
 
@@ -660,30 +668,6 @@ describe('DashboardStore', () => {
         .flush({ promptManual: true, message: 'b' });
       t.store.afterManualShare('sms');
       t.http.expectNone((r) => r.url.endsWith('/mark-manual'));
-    });
-  });
-
-  describe('public link', () => {
-    it('does nothing before the settings answer, then makes the QR of the page address', async () => {
-      const t = setUp();
-      t.store.start();
-      await t.store.openQrSheet();
-      expect(t.store.qrOpen()).toBe(false);
-      answerFirstLoads(t);
-      await t.store.openQrSheet();
-      expect(t.store.qrOpen()).toBe(true);
-      expect(atob(t.store.qrDataUrl().split(',')[1])).toBe(`${location.origin}/m/anna`);
-      await t.store.saveQr();
-      expect(t.saved).toEqual([[t.store.qrDataUrl(), 'velmora-qr.png']]);
-    });
-
-    it('a QR that cannot be made opens no sheet', async () => {
-      const t = setUp({ qr: () => Promise.reject(new Error('too long')) });
-      t.store.start();
-      answerFirstLoads(t);
-      await t.store.openQrSheet();
-      expect(t.store.qrOpen()).toBe(false);
-      expect(t.toasts.at(-1)?.text).toBe('Не удалось сформировать QR-код');
     });
   });
 });

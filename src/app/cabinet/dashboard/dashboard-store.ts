@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import { computed, DestroyRef, effect, inject, Injectable, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
@@ -7,9 +6,7 @@ import { TuiDialogService } from '@taiga-ui/core';
 import { TUI_CONFIRM, type TuiConfirmData } from '@taiga-ui/kit/components/confirm';
 import { TuiToastService } from '@taiga-ui/kit/components/toast';
 import { filter, identity } from 'rxjs';
-import { APP_ENVIRONMENT } from '../../core/app-environment-token';
 import { AppointmentKind, AppointmentStatus } from '../../core/appointment-status';
-import { pluralize } from '../../core/format/pluralize';
 import { ApiErrorCodes, readApiFailure } from '../../core/http/api-error-body';
 import type { Workplace } from '../../core/master-lists/workplace';
 import { WorkplaceService } from '../../core/master-lists/workplace-service';
@@ -33,28 +30,22 @@ import { MasterClock } from '../shared/master-clock';
 import { StatusChanges } from '../shared/status-changes';
 import { toZonedDateKey } from '../shared/master-dates';
 import { findConflictIds, findIdsOverlappingStatus } from '../schedule/overlaps';
-import { smsLink, telegramAppLink, telegramWebLink, whatsAppLink } from '../shared/share-links';
-import { canSystemShare, SHARE_BRIDGE, shareText } from '../shared/system-share';
 import { TourService } from '../tour/tour-service';
 import { type ClientNameFields } from './client-names';
 import { formatTodayLabel } from './dashboard-dates';
 import { dismissText } from './feed-row-look';
-import { publicOrigin } from '../shared/public-origin';
 import { statusFailureText } from '../shared/status-failure-text';
-import { invitationText, publicPageUrl, QR_FILE_NAME } from './public-link';
-import { QR_PICTURE } from './qr-picture';
-import { SAVE_DATA_URL_FILE } from './save-data-url-file';
 
 /** The most rows the requests and the feed cards list; their badges count every row. */
 export const DASHBOARD_LIST_LIMIT = 5;
-const COPIED_MS = 2000;
 
 /** Whom the notify sheet addresses: an appointment, or the client fields of a feed row. */
 export type NotifyTarget = ClientNameFields;
 
 /**
- * The dashboard's state: today's visits, the requests that wait for an answer, the feed of client
- * notifications and the public link. Every time and every "today" is on the master's clock (the
+ * The dashboard's data and what the master asks of it: today's visits, the requests that wait for
+ * an answer, the feed of client notifications with its resend and send-by-hand, kept fresh by the
+ * live hub. Every time and every "today" is on the master's clock (the
  * booking settings' zone, else the user record's, else the device's). Loads never cancel each
  * other: the answer that arrives last stands, and leaving the page drops every answer still due.
  */
@@ -71,11 +62,6 @@ export class DashboardStore {
   private readonly dialogs = inject(TuiDialogService);
   private readonly toasts = inject(TuiToastService);
   private readonly busy = injectBusyNotice();
-  private readonly environment = inject(APP_ENVIRONMENT);
-  private readonly document = inject(DOCUMENT);
-  private readonly makeQrPicture = inject(QR_PICTURE);
-  private readonly saveDataUrlFile = inject(SAVE_DATA_URL_FILE);
-  private readonly share = inject(SHARE_BRIDGE);
   private readonly tour = inject(TourService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -88,17 +74,10 @@ export class DashboardStore {
   private readonly smsPriceState = signal(0);
   private readonly smsAutoState = signal<Readonly<Record<string, boolean>>>({});
   private readonly telegramEnabledState = signal(true);
-  private readonly collapsedState = signal(false);
-  private readonly notifCollapsedState = signal(false);
-  private readonly openMenuIdState = signal<string | null>(null);
   /** One entry a row: a second tap on a row whose resend is still out must not pay twice. */
   private readonly resendingIdsState = signal<ReadonlySet<string>>(new Set());
   private readonly notifyTargetState = signal<NotifyTarget | null>(null);
   private readonly notifyOpenState = signal(false);
-  private readonly qrDataUrlState = signal('');
-  private readonly qrOpenState = signal(false);
-  private readonly shareOpenState = signal(false);
-  private readonly sharePageCopiedState = signal(false);
 
   readonly allAppointments = this.appointmentsState.asReadonly();
   readonly loading = this.loadingState.asReadonly();
@@ -109,20 +88,12 @@ export class DashboardStore {
   readonly balanceKopecks = this.balanceState.asReadonly();
   readonly smsPriceKopecks = this.smsPriceState.asReadonly();
   readonly telegramEnabled = this.telegramEnabledState.asReadonly();
-  readonly collapsed = this.collapsedState.asReadonly();
-  readonly notifCollapsed = this.notifCollapsedState.asReadonly();
-  readonly openMenuId = this.openMenuIdState.asReadonly();
   readonly notifyTarget = this.notifyTargetState.asReadonly();
   readonly notifyOpen = this.notifyOpenState.asReadonly();
-  readonly qrDataUrl = this.qrDataUrlState.asReadonly();
-  readonly qrOpen = this.qrOpenState.asReadonly();
-  readonly shareOpen = this.shareOpenState.asReadonly();
-  readonly sharePageCopied = this.sharePageCopiedState.asReadonly();
+  readonly resendingIds = this.resendingIdsState.asReadonly();
 
   /** The notify sheet's text; the master may edit it before sending. */
   readonly notifyText = new FormControl('', { nonNullable: true });
-  /** The share sheet's invitation, shown read-only. */
-  readonly sharePageText = new FormControl('', { nonNullable: true });
 
   readonly timeZone = this.clock.zone;
 
@@ -166,10 +137,6 @@ export class DashboardStore {
         Date.parse(a.endTime) > now,
     );
   });
-  readonly todayAppointmentsCount = computed(() => this.todayAppointments().length);
-  readonly appointmentsWord = computed(() =>
-    pluralize(this.todayAppointmentsCount(), ['запись', 'записи', 'записей']),
-  );
   /** The date on which the page opened, as the master's calendar has it. */
   private readonly openedAt = new Date();
   readonly todayLabel = computed(() => formatTodayLabel(this.openedAt, this.timeZone()));
@@ -185,7 +152,6 @@ export class DashboardStore {
     );
   });
 
-  readonly hasFeed = computed(() => this.feedState().length > 0);
   readonly feedCount = computed(() => this.feedState().length);
   readonly displayFeed = computed(() => this.feedState().slice(0, DASHBOARD_LIST_LIMIT));
   /** The balance pays for one SMS; unknown until the billing answer has come. */
@@ -206,22 +172,13 @@ export class DashboardStore {
     () => this.tour.activeStep() === 2 && !this.feedLoadingState() && this.feedState().length === 0,
   );
 
-  readonly publicPageUrl = computed(() =>
-    publicPageUrl(
-      publicOrigin(this.environment.apiBaseUrl, this.document.defaultView?.location ?? null),
-      this.publicSlug(),
-    ),
-  );
-  /** Decided once: a phone's share sheet does not come or go while the page is open. */
-  readonly canSystemShare = canSystemShare(this.share);
-
   /** The feed row the notify sheet settles with its first share; none for an appointment. */
   private manualResolveSkippedId: string | null = null;
   private tourStarted = false;
 
   constructor() {
     this.followLiveEvents();
-    this.followTour();
+    this.startTourAfterFirstLoads();
   }
 
   /** The page's first loads, one after another without waiting; only the range waits for its zone. */
@@ -375,18 +332,6 @@ export class DashboardStore {
     void this.router.navigateByUrl(RoutePaths.masterSettingsNotifications);
   }
 
-  setCollapsed(collapsed: boolean): void {
-    this.collapsedState.set(collapsed);
-  }
-
-  setNotifCollapsed(collapsed: boolean): void {
-    this.notifCollapsedState.set(collapsed);
-  }
-
-  setOpenMenu(skippedId: string | null): void {
-    this.openMenuIdState.set(skippedId || null);
-  }
-
   isResending(skippedId: string | null | undefined): boolean {
     return !!skippedId && this.resendingIdsState().has(skippedId);
   }
@@ -508,90 +453,6 @@ export class DashboardStore {
     this.notifyOpenState.set(open);
   }
 
-  async openQrSheet(): Promise<void> {
-    const url = this.publicPageUrl();
-    if (!url) {
-      return;
-    }
-    let picture: string;
-    try {
-      picture = await this.makeQrPicture(url);
-    } catch {
-      this.showToast('Не удалось сформировать QR-код', 'negative', '@tui.x');
-      return;
-    }
-    this.qrDataUrlState.set(picture);
-    this.qrOpenState.set(true);
-  }
-
-  setQrOpen(open: boolean): void {
-    this.qrOpenState.set(open);
-  }
-
-  async saveQr(): Promise<void> {
-    const picture = this.qrDataUrlState();
-    if (!picture) {
-      return;
-    }
-    try {
-      await this.saveDataUrlFile(picture, QR_FILE_NAME);
-    } catch {
-      this.showToast('Не удалось сохранить QR-код', 'negative', '@tui.x');
-    }
-  }
-
-  shareWebPage(): void {
-    const url = this.publicPageUrl();
-    if (!url) {
-      return;
-    }
-    const text = invitationText(url);
-    if (this.canSystemShare) {
-      void shareText(text, this.share);
-      return;
-    }
-    this.sharePageText.setValue(text);
-    this.sharePageCopiedState.set(false);
-    this.shareOpenState.set(true);
-  }
-
-  setShareOpen(open: boolean): void {
-    this.shareOpenState.set(open);
-  }
-
-  sharePageTelegram(): void {
-    const text = this.sharePageText.value;
-    if (this.share.mobile) {
-      this.share.navigate(telegramAppLink(text));
-    } else {
-      this.share.openWindow(telegramWebLink(text));
-    }
-  }
-
-  sharePageWhatsApp(): void {
-    this.share.openWindow(whatsAppLink('', this.sharePageText.value));
-  }
-
-  sharePageSms(): void {
-    this.share.navigate(smsLink('', this.sharePageText.value));
-  }
-
-  async copySharePage(): Promise<void> {
-    const clipboard = this.share.clipboard;
-    if (!clipboard) {
-      return;
-    }
-    try {
-      await clipboard.writeText(this.sharePageText.value);
-    } catch {
-      return;
-    }
-    this.sharePageCopiedState.set(true);
-    const timer = setTimeout(() => this.sharePageCopiedState.set(false), COPIED_MS);
-    this.destroyRef.onDestroy(() => clearTimeout(timer));
-    this.showToast('Текст скопирован', 'positive', '@tui.check');
-  }
-
   /** What happened before the page opened is already in its first loads. */
   private followLiveEvents(): void {
     followLive(this.realtime.lastNewAppointment, () => this.loadAppointments(true));
@@ -603,35 +464,14 @@ export class DashboardStore {
     });
   }
 
-  /** The tour starts once both first loads have ended, failed or not; it opens the cards it shows. */
-  private followTour(): void {
+  /** The tour starts once both first loads have ended, failed or not. */
+  private startTourAfterFirstLoads(): void {
     effect(() => {
       if (!this.tourStarted && !this.loadingState() && !this.feedLoadingState()) {
         this.tourStarted = true;
         untracked(() => this.tour.start());
       }
     });
-    effect(() => {
-      const step = this.tour.activeStep();
-      untracked(() => {
-        if (step === 1) {
-          this.collapsedState.set(false);
-          this.refreshTourAfterLayout();
-        } else if (step === 2) {
-          this.notifCollapsedState.set(false);
-          this.refreshTourAfterLayout();
-        }
-      });
-    });
-  }
-
-  /** The card unfolds first; the highlight is measured again once its rows are laid out. */
-  refreshTourAfterLayout(): void {
-    const view = this.document.defaultView;
-    if (!view) {
-      return;
-    }
-    view.requestAnimationFrame(() => view.requestAnimationFrame(() => this.tour.refresh()));
   }
 
   private showNotifySheet(target: NotifyTarget, text: string): void {

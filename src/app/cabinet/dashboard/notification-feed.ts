@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, model, output, signal } from '@angular/core';
 import { TuiSwipeActions } from '@taiga-ui/addon-mobile/components/swipe-actions';
 import { TuiButton } from '@taiga-ui/core/components/button';
 import { TuiDataList } from '@taiga-ui/core/components/data-list';
-import { TuiExpand } from '@taiga-ui/core/components/expand';
 import { TuiTitle } from '@taiga-ui/core/components/title';
 import { TuiDropdown } from '@taiga-ui/core/portals/dropdown';
 import { TuiHint } from '@taiga-ui/core/portals/hint';
@@ -14,21 +13,18 @@ import { TuiChevron } from '@taiga-ui/kit/directives/chevron';
 import { TuiSkeleton } from '@taiga-ui/kit/directives/skeleton';
 import { TuiBlockStatus } from '@taiga-ui/layout/components/block-status';
 import { TuiCardLarge } from '@taiga-ui/layout/components/card';
-import { TuiHeader } from '@taiga-ui/layout/components/header';
 import type { NotificationFeedItem } from '../api/notification-feed';
 import { findNotificationType } from '../api/notification-model';
 import { ExclusiveSwipeDirective } from '../shared/exclusive-swipe-directive';
-import { SwipeRegistryService } from '../shared/swipe-registry-service';
-import { closeSwipeRows } from './close-swipe-rows';
+import { DashboardCard } from './dashboard-card';
 import { formatFeedDateTime } from './dashboard-dates';
-import { DashboardStore } from './dashboard-store';
 import { feedClientName, feedRowControl, feedRowKey, feedRowLook } from './feed-row-look';
 
 /** The feed of client notifications, with the actions that settle one the server skipped. */
 @Component({
   selector: 'app-notification-feed',
-  host: { '(click)': 'onCardClick($event)' },
   imports: [
+    DashboardCard,
     ExclusiveSwipeDirective,
     TuiAvatar,
     TuiBadge,
@@ -40,8 +36,6 @@ import { feedClientName, feedRowControl, feedRowKey, feedRowLook } from './feed-
     TuiChevron,
     TuiDataList,
     TuiDropdown,
-    TuiExpand,
-    TuiHeader,
     TuiHint,
     TuiSkeleton,
     TuiSwipeActions,
@@ -52,9 +46,26 @@ import { feedClientName, feedRowControl, feedRowKey, feedRowLook } from './feed-
   styleUrls: ['./notification-feed.scss'],
 })
 export class NotificationFeed {
-  protected readonly store = inject(DashboardStore);
-  private readonly swipes = inject(SwipeRegistryService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  readonly loading = input.required<boolean>();
+  /** Every row of the feed, though only the first few are listed. */
+  readonly count = input.required<number>();
+  readonly rows = input.required<readonly NotificationFeedItem[]>();
+  /** The tour's made-up rows, shown while the feed is empty. */
+  readonly showExample = input(false);
+  /** Whether any notice goes out by itself, which words the empty feed. */
+  readonly anyAutoEnabled = input.required<boolean>();
+  /** The balance pays for one SMS. */
+  readonly canAutoSend = input.required<boolean>();
+  /** Skipped notices whose resend is still out. */
+  readonly resendingIds = input.required<ReadonlySet<string>>();
+  readonly timeZone = input.required<string>();
+  readonly expanded = model(true);
+
+  readonly manualSendAsked = output<NotificationFeedItem>();
+  readonly resendAsked = output<NotificationFeedItem>();
+  readonly dismissed = output<NotificationFeedItem>();
+  readonly setUpAsked = output<void>();
+
   protected readonly feedClientName = feedClientName;
   protected readonly feedRowControl = feedRowControl;
   protected readonly feedRowKey = feedRowKey;
@@ -65,49 +76,36 @@ export class NotificationFeed {
     { name: 'Ирина Орлова', type: 'Напоминание о записи', time: 'Сегодня, 09:00' },
     { name: 'Павел Зайцев', type: 'Новая запись', time: 'Вчера, 18:42' },
   ];
+  /** The skipped notice whose actions menu is open; one at a time. */
+  private readonly openMenuId = signal<string | null>(null);
 
   protected typeLabel(type: string): string {
     return findNotificationType(type)?.label ?? type;
   }
 
   protected when(row: NotificationFeedItem): string {
-    return formatFeedDateTime(row.occurredAt, this.store.timeZone());
+    return formatFeedDateTime(row.occurredAt, this.timeZone());
+  }
+
+  protected isResending(row: NotificationFeedItem): boolean {
+    return !!row.skippedId && this.resendingIds().has(row.skippedId);
   }
 
   protected menuOpen(row: NotificationFeedItem): boolean {
-    return !!row.skippedId && this.store.openMenuId() === row.skippedId;
+    return !!row.skippedId && this.openMenuId() === row.skippedId;
   }
 
   protected setMenuOpen(row: NotificationFeedItem, open: boolean): void {
-    this.store.setOpenMenu(open ? (row.skippedId ?? null) : null);
+    this.openMenuId.set(open ? (row.skippedId ?? null) : null);
   }
 
   protected sendManual(row: NotificationFeedItem): void {
-    this.store.setOpenMenu(null);
-    this.store.sendManual(row);
+    this.openMenuId.set(null);
+    this.manualSendAsked.emit(row);
   }
 
   protected resendAuto(row: NotificationFeedItem): void {
-    this.store.setOpenMenu(null);
-    this.store.resendAuto(row);
-  }
-
-  protected toggleNotif(): void {
-    const collapsing = !this.store.notifCollapsed();
-    if (collapsing) {
-      closeSwipeRows(this.host.nativeElement.ownerDocument, 'dashboard__notif-row');
-      this.swipes.reset();
-    }
-    this.store.setNotifCollapsed(collapsing);
-  }
-
-  /**
-   * A tap anywhere off the rows folds the card; keyboards and screen readers use the head's toggle
-   * button, whose click lands here too, so the card is no control holding other controls.
-   */
-  protected onCardClick(event: Event): void {
-    if (!(event.target as Element | null)?.closest('.rows')) {
-      this.toggleNotif();
-    }
+    this.openMenuId.set(null);
+    this.resendAsked.emit(row);
   }
 }

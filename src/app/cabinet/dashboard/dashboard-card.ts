@@ -1,0 +1,62 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  model,
+} from '@angular/core';
+import { TuiButton } from '@taiga-ui/core/components/button';
+import { TuiExpand } from '@taiga-ui/core/components/expand';
+import { TuiHeader } from '@taiga-ui/layout/components/header';
+import { TuiChevron } from '@taiga-ui/kit/directives/chevron';
+import { SwipeRegistryService } from '../shared/swipe-registry-service';
+
+/**
+ * A dashboard card that folds its rows away: its head (the projected `[dashboardCardIcon]` and
+ * `[dashboardCardTitle]`) with the fold toggle, and the rows below. Whoever shows the card holds
+ * `expanded`, so the tour can unfold it through the same model.
+ */
+@Component({
+  selector: 'app-dashboard-card',
+  imports: [TuiButton, TuiChevron, TuiExpand, TuiHeader],
+  host: {
+    role: 'region',
+    '[attr.aria-labelledby]': 'titleId()',
+    '(click)': 'foldFromTap($event)',
+  },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './dashboard-card.html',
+  styleUrl: './dashboard-card.scss',
+})
+export class DashboardCard {
+  private readonly swipes = inject(SwipeRegistryService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  /** The id of the projected title, which names the card. */
+  readonly titleId = input.required<string>();
+  readonly toggleLabel = input.required<string>();
+  readonly expanded = model(true);
+
+  protected toggle(): void {
+    const folding = this.expanded();
+    if (folding) {
+      // A folded card must not keep a row open behind it.
+      for (const row of Array.from(this.host.nativeElement.querySelectorAll('tui-swipe-actions'))) {
+        row.scrollTo({ left: 0 });
+      }
+      this.swipes.reset();
+    }
+    this.expanded.set(!folding);
+  }
+
+  /**
+   * A tap anywhere off the rows folds the card; keyboards and screen readers use the head's toggle
+   * button, whose click lands here too, so the card is no control holding other controls.
+   */
+  protected foldFromTap(event: Event): void {
+    if (!(event.target as Element | null)?.closest('.rows')) {
+      this.toggle();
+    }
+  }
+}
