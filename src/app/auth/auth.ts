@@ -7,6 +7,7 @@ import {
   inject,
   signal,
   viewChild,
+  computed,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
@@ -16,7 +17,7 @@ import { APP_ENVIRONMENT } from '../core/app-environment-token';
 import { AuthService } from '../core/session/auth-service';
 import { SESSION_STORAGE, safeSet } from '../core/storage/browser-storage';
 import { CaptchaNotice } from '../core/verification/captcha-notice';
-import { formValidSignal } from '../core/ui/form-valid-signal';
+import { formState } from '../core/ui/form-state';
 import { formatSendOtpError } from '../core/verification/format-send-otp-error';
 import { Logo } from '../core/ui/logo';
 import { NativeOauthService } from '../core/session/native-oauth-service';
@@ -67,7 +68,8 @@ export class Auth {
       validators: [Validators.required, Validators.minLength(12)],
     }),
   });
-  protected readonly formValid = formValidSignal(this.form);
+  private readonly formState = formState(this.form);
+  protected readonly formValid = computed(() => this.formState().valid);
   protected readonly phoneLoading = signal(false);
   /** A failed Yandex ID sign-in comes back here with its code: say so rather than nothing. */
   protected readonly error = signal(

@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TuiButton } from '@taiga-ui/core';
 import { readApiFailure } from '../core/http/api-error-body';
 import { AuthService } from '../core/session/auth-service';
-import { formValidSignal } from '../core/ui/form-valid-signal';
+import { formState } from '../core/ui/form-state';
 import { AccountAppBar } from './account-app-bar';
 import { PasswordField, passwordControl } from './password-field';
 import { SignOutConfirmation } from './sign-out-confirmation';
@@ -25,7 +25,8 @@ export class CreatePasswordPage {
   protected readonly form = new FormGroup({
     password: passwordControl(),
   });
-  protected readonly formValid = formValidSignal(this.form);
+  private readonly formState = formState(this.form);
+  protected readonly formValid = computed(() => this.formState().valid);
   protected readonly loading = signal(false);
   protected readonly error = signal('');
 

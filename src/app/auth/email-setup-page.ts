@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TuiButton, TuiInput } from '@taiga-ui/core';
 import { readApiFailure } from '../core/http/api-error-body';
 import { AuthService } from '../core/session/auth-service';
-import { formValidSignal } from '../core/ui/form-valid-signal';
+import { formState } from '../core/ui/form-state';
 import { RoutePaths } from '../core/route-paths';
 import { AccountAppBar } from './account-app-bar';
 import { SignOutConfirmation } from './sign-out-confirmation';
@@ -30,7 +30,8 @@ export class EmailSetupPage {
       validators: [Validators.required, Validators.email],
     }),
   });
-  protected readonly formValid = formValidSignal(this.form);
+  private readonly formState = formState(this.form);
+  protected readonly formValid = computed(() => this.formState().valid);
   protected readonly loading = signal(false);
   protected readonly error = signal('');
 

@@ -13,7 +13,7 @@ import { TuiButton, TuiIcon } from '@taiga-ui/core';
 import { readApiFailure } from '../core/http/api-error-body';
 import { AuthService } from '../core/session/auth-service';
 import { SESSION_STORAGE, safeGet } from '../core/storage/browser-storage';
-import { formValidSignal } from '../core/ui/form-valid-signal';
+import { formState } from '../core/ui/form-state';
 import { OtpCooldownEntries } from '../core/verification/otp-cooldown';
 import { RoutePaths } from '../core/route-paths';
 import { EnterSubmit } from '../core/ui/enter-submit';
@@ -44,7 +44,8 @@ export class LoginByPasswordPage implements OnInit {
   protected readonly form = new FormGroup({
     password: passwordControl(),
   });
-  protected readonly formValid = formValidSignal(this.form);
+  private readonly formState = formState(this.form);
+  protected readonly formValid = computed(() => this.formState().valid);
   protected readonly loading = signal(false);
   protected readonly forgotLoading = signal(false);
   protected readonly error = signal('');

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TuiIcon, TuiInput } from '@taiga-ui/core';
 import { TuiPassword } from '@taiga-ui/kit';
-import { controlErrorShown } from '../core/ui/control-error-shown';
+import { controlErrorShown } from '../core/ui/form-state';
 
 /** A password control with the rule the field's hint states. */
 export function passwordControl(): FormControl<string> {

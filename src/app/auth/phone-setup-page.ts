@@ -7,6 +7,7 @@ import {
   inject,
   signal,
   viewChild,
+  computed,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -16,7 +17,7 @@ import { readApiFailure } from '../core/http/api-error-body';
 import { AuthService } from '../core/session/auth-service';
 import { SESSION_STORAGE, safeSet } from '../core/storage/browser-storage';
 import { CaptchaNotice } from '../core/verification/captcha-notice';
-import { formValidSignal } from '../core/ui/form-valid-signal';
+import { formState } from '../core/ui/form-state';
 import { formatSendOtpError } from '../core/verification/format-send-otp-error';
 import { OtpCooldownEntries } from '../core/verification/otp-cooldown';
 import { PhoneField } from '../core/ui/phone-field';
@@ -59,7 +60,8 @@ export class PhoneSetupPage {
       validators: [Validators.required, Validators.minLength(12)],
     }),
   });
-  protected readonly phoneFormValid = formValidSignal(this.phoneForm);
+  private readonly phoneFormState = formState(this.phoneForm);
+  protected readonly phoneFormValid = computed(() => this.phoneFormState().valid);
   protected readonly loading = signal(false);
   protected readonly error = signal('');
   private readonly pageOpen = pageOpenCheck();

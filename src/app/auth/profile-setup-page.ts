@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TuiButton, TuiInput } from '@taiga-ui/core';
 import { TuiChevron, TuiDataListWrapper, TuiSelect } from '@taiga-ui/kit';
 import { readApiFailure } from '../core/http/api-error-body';
 import { AuthService } from '../core/session/auth-service';
 import { AvatarPicker } from '../core/ui/avatar-picker/avatar-picker';
-import { formValidSignal } from '../core/ui/form-valid-signal';
+import { formState } from '../core/ui/form-state';
 import { defaultTimezoneLabel, timezoneLabels, toTimezoneId } from '../core/format/timezones';
 import { AccountAppBar } from './account-app-bar';
 import { SignOutConfirmation } from './sign-out-confirmation';
@@ -46,7 +46,8 @@ export class ProfileSetupPage {
       validators: [Validators.required, Validators.minLength(2)],
     }),
   });
-  protected readonly formValid = formValidSignal(this.form);
+  private readonly formState = formState(this.form);
+  protected readonly formValid = computed(() => this.formState().valid);
   protected readonly timezoneLabels = timezoneLabels;
   // The stored zone is not read: every master confirms the zone here.
   protected readonly timezoneControl = new FormControl(defaultTimezoneLabel, { nonNullable: true });

@@ -1,12 +1,19 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  inject,
+  signal,
+  computed,
+} from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TuiButton, TuiIcon } from '@taiga-ui/core';
 import { ApiErrorCodes, readApiFailure } from '../core/http/api-error-body';
 import { AuthService } from '../core/session/auth-service';
 import { SESSION_STORAGE, safeGet } from '../core/storage/browser-storage';
-import { formValidSignal } from '../core/ui/form-valid-signal';
+import { formState } from '../core/ui/form-state';
 import { RoutePaths } from '../core/route-paths';
 import { StorageKeys } from '../core/storage/storage-keys';
 import { AccountAppBar } from './account-app-bar';
@@ -42,7 +49,8 @@ export class ResetPasswordPage implements OnInit {
   protected readonly form = new FormGroup({
     password: passwordControl(),
   });
-  protected readonly formValid = formValidSignal(this.form);
+  private readonly formState = formState(this.form);
+  protected readonly formValid = computed(() => this.formState().valid);
   protected readonly loading = signal(false);
   protected readonly error = signal('');
   protected readonly linkInvalid = signal<LinkRefusal>('');

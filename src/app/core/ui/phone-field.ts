@@ -3,7 +3,7 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { TuiError } from '@taiga-ui/core/components/error';
 import { TuiTextfield } from '@taiga-ui/core/components/textfield';
 import { TuiInputPhone } from '@taiga-ui/kit/components/input-phone';
-import { controlErrorShown } from './control-error-shown';
+import { controlErrorShown } from './form-state';
 
 /**
  * A Russian mobile number. The control holds "" or "+7" and the digits typed so far (12 characters
