@@ -17,7 +17,6 @@ import { TuiButton, TuiDialogService, TuiIcon, TuiInput, TuiTextfield } from '@t
 import { TUI_CONFIRM, type TuiConfirmData } from '@taiga-ui/kit/components/confirm';
 import { TuiChip } from '@taiga-ui/kit/components/chip';
 import { TuiTextarea } from '@taiga-ui/kit/components/textarea';
-import { TuiToastService } from '@taiga-ui/kit/components/toast';
 import { TuiSkeleton } from '@taiga-ui/kit/directives/skeleton';
 import { TuiAppBar } from '@taiga-ui/layout';
 import {
@@ -41,6 +40,7 @@ import { injectBusyNotice } from '../shared/busy-notice';
 import { UnsavedChangesService } from '../shared/unsaved-changes-service';
 import { ProfileService } from './profile-service';
 import { VK_LINK_ERROR, VK_PLACEHOLDER, VkLinkPattern } from './vk-link-pattern';
+import { Toasts } from '../../core/ui/toasts';
 
 export const bioMaxLength = 1000;
 export const vkUrlMaxLength = 500;
@@ -72,7 +72,7 @@ export class MasterProfilePage implements OnInit {
   private readonly router = inject(Router);
   private readonly dialogs = inject(TuiDialogService);
   private readonly busy = injectBusyNotice();
-  private readonly toasts = inject(TuiToastService);
+  private readonly toasts = inject(Toasts);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly user = this.auth.user;
@@ -161,7 +161,7 @@ export class MasterProfilePage implements OnInit {
           saved = true;
           this.savedBio.set(bio);
           this.savedVk.set(vk);
-          this.toasts.open('Сохранено', { appearance: 'positive', data: '@tui.check' }).subscribe();
+          this.toasts.positive('Сохранено');
         }),
         // The notice stays until the user record is read again; a failed read changes nothing.
         switchMap(() => this.auth.fetchAndSaveUser().pipe(catchError(() => EMPTY))),
@@ -174,12 +174,7 @@ export class MasterProfilePage implements OnInit {
           if (saved) {
             return;
           }
-          this.toasts
-            .open('Не удалось сохранить. Попробуйте ещё раз', {
-              appearance: 'negative',
-              data: '@tui.circle-x',
-            })
-            .subscribe();
+          this.toasts.negative('Не удалось сохранить. Попробуйте ещё раз');
         },
       });
   }

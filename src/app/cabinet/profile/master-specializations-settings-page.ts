@@ -29,13 +29,13 @@ import {
 } from '@taiga-ui/core';
 
 import { TuiNotificationMiddleService } from '@taiga-ui/kit/components/notification-middle';
-import { TuiToastService } from '@taiga-ui/kit/components/toast';
 import { TuiAppBar } from '@taiga-ui/layout';
 import { finalize, type Observable, type Subscriber } from 'rxjs';
 import { SpecializationService } from '../../core/master-lists/specialization-service';
 import { UnsavedChangesService } from '../shared/unsaved-changes-service';
 import { DefaultSpecializations } from './default-specializations';
 import { isNameTaken, ownSpecializations, renamedIn, sameNames } from './specialization-names';
+import { Toasts } from '../../core/ui/toasts';
 
 export const SPECIALIZATION_MAX_LENGTH = 50;
 const NAME_TAKEN = 'Такая специализация уже существует';
@@ -63,7 +63,7 @@ export class MasterSpecializationsSettingsPage implements OnInit {
   private readonly location = inject(Location);
   private readonly dialogs = inject(TuiDialogService);
   private readonly notices = inject(TuiNotificationMiddleService);
-  private readonly toasts = inject(TuiToastService);
+  private readonly toasts = inject(Toasts);
   private readonly destroyRef = inject(DestroyRef);
   private readonly addDialog = viewChild.required<TemplateRef<unknown>>('addDialog');
   private readonly renameDialog = viewChild.required<TemplateRef<unknown>>('renameDialog');
@@ -221,16 +221,14 @@ export class MasterSpecializationsSettingsPage implements OnInit {
           this.applyRename(oldName, newName);
           this.renaming.set(false);
           dialog.complete();
-          this.toasts
-            .open('Специализация переименована', { appearance: 'positive', data: '@tui.check' })
-            .subscribe();
+          this.toasts.positive('Специализация переименована');
         },
         error: (failure: unknown) => {
           this.renaming.set(false);
           if (failure instanceof HttpErrorResponse && failure.status === 409) {
             this.renameSpecError.set(NAME_TAKEN);
           } else {
-            this.failureToast('Не удалось переименовать. Попробуйте ещё раз');
+            this.toasts.negative('Не удалось переименовать. Попробуйте ещё раз');
           }
         },
       });
@@ -260,22 +258,16 @@ export class MasterSpecializationsSettingsPage implements OnInit {
         next: () => {
           this.initialSpecs.set(selection);
           this.saving.set(false);
-          this.toasts
-            .open('Специализации сохранены', { appearance: 'positive', data: '@tui.check' })
-            .subscribe();
+          this.toasts.positive('Специализации сохранены');
         },
         error: () => {
           this.saving.set(false);
-          this.failureToast('Не удалось сохранить. Попробуйте ещё раз');
+          this.toasts.negative('Не удалось сохранить. Попробуйте ещё раз');
         },
       });
   }
 
   canDeactivate(): boolean | Observable<boolean> {
     return !this.saving() && this.dirty() ? this.unsaved.confirm() : true;
-  }
-
-  private failureToast(text: string): void {
-    this.toasts.open(text, { appearance: 'negative', data: '@tui.circle-x' }).subscribe();
   }
 }

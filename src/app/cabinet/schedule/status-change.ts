@@ -3,7 +3,6 @@ import { FormControl } from '@angular/forms';
 import { TuiSheetDialogService } from '@taiga-ui/addon-mobile';
 import { TuiDialogService } from '@taiga-ui/core';
 import { TUI_CONFIRM, type TuiConfirmData } from '@taiga-ui/kit/components/confirm';
-import { TuiToastService } from '@taiga-ui/kit/components/toast';
 import { PolymorpheusComponent } from '@taiga-ui/polymorpheus';
 import { defaultIfEmpty, firstValueFrom, take } from 'rxjs';
 import { AppointmentStatus } from '../../core/appointment-status';
@@ -21,6 +20,7 @@ import { statusFailureText } from '../shared/status-failure-text';
 import { clientName, isBreak } from './appointment-text';
 import { NotifySheet } from './notify-sheet';
 import { ScheduleStore } from './schedule-store';
+import { Toasts } from '../../core/ui/toasts';
 
 /** The question before a booking is cancelled, by its status. */
 export function cancelQuestion(status: string): TuiConfirmData & { label: string } {
@@ -58,7 +58,7 @@ export class StatusChange {
   private readonly statusChanges = inject(StatusChanges);
   private readonly dialogs = inject(TuiDialogService);
   private readonly sheets = inject(TuiSheetDialogService);
-  private readonly toasts = inject(TuiToastService);
+  private readonly toasts = inject(Toasts);
   private readonly injector = inject(Injector);
   private readonly busy = injectBusyNotice();
   /** Entries whose change is on its way: a second tap on the same row sends nothing. */
@@ -132,7 +132,7 @@ export class StatusChange {
       error: (failure: unknown) => {
         this.inFlight.delete(entry.id);
         this.savingState.set(false);
-        this.toast(statusFailureText(status, failure), 'negative', '@tui.x');
+        this.toasts.negative(statusFailureText(status, failure));
       },
     });
   }
@@ -152,7 +152,7 @@ export class StatusChange {
         }
         if (!answer.promptManual && !forced) {
           const outcome = describeNotificationOutcome(answer.sentVia);
-          this.toast(outcome.message, outcome.appearance, outcome.icon);
+          this.toasts[outcome.appearance](outcome.message);
           return;
         }
         this.sheets
@@ -212,14 +212,10 @@ export class StatusChange {
       this.addingContactState.set(false);
       this.store.detailsOpened({ ...entry, masterClientId: client.id });
       const name = personName(client.firstName, client.lastName);
-      this.toast(name ? `${name} добавлен в клиенты` : 'Клиент добавлен', 'positive', '@tui.check');
+      this.toasts.positive(name ? `${name} добавлен в клиенты` : 'Клиент добавлен');
     } catch {
       this.addingContactState.set(false);
-      this.toast('Не удалось добавить клиента', 'negative', '@tui.x');
+      this.toasts.negative('Не удалось добавить клиента');
     }
-  }
-
-  private toast(text: string, appearance: string, icon: string): void {
-    this.toasts.open(text, { appearance, data: icon }).subscribe();
   }
 }

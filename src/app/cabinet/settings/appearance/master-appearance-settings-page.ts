@@ -9,7 +9,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TuiButton, TuiIcon } from '@taiga-ui/core';
-import { TuiSegmented, TuiToastService } from '@taiga-ui/kit';
+import { TuiSegmented } from '@taiga-ui/kit';
 import { Observable, defer, finalize, tap } from 'rxjs';
 import { RoutePaths } from '../../../core/route-paths';
 import { AuthService } from '../../../core/session/auth-service';
@@ -25,6 +25,7 @@ import { UnsavedChangesService } from '../../shared/unsaved-changes-service';
 import { SettingsAppBar } from '../settings-app-bar';
 import { AppearanceService } from './appearance-service';
 import { ThemeModeOptions } from './theme-mode-options';
+import { Toasts } from '../../../core/ui/toasts';
 
 /**
  * The palette and the light, dark or system mode: every choice shows at once across the app as a
@@ -43,7 +44,7 @@ export class MasterAppearanceSettingsPage {
   private readonly theme = inject(ThemeService);
   private readonly appearance = inject(AppearanceService);
   private readonly unsavedChanges = inject(UnsavedChangesService);
-  private readonly toasts = inject(TuiToastService);
+  private readonly toasts = inject(Toasts);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -92,14 +93,9 @@ export class MasterAppearanceSettingsPage {
           this.auth.patchUser({ themePalette: palette, themeMode: mode });
           this.savedPalette.set(palette);
           this.savedMode.set(mode);
-          this.toasts
-            .open('Тема сохранена', { appearance: 'positive', data: '@tui.check' })
-            .subscribe();
+          this.toasts.positive('Тема сохранена');
         },
-        error: () =>
-          this.toasts
-            .open('Не удалось сохранить тему', { appearance: 'negative', data: '@tui.x' })
-            .subscribe(),
+        error: () => this.toasts.negative('Не удалось сохранить тему'),
       });
   }
 

@@ -18,7 +18,7 @@ import {
 import { Router } from '@angular/router';
 import { MaskitoDirective } from '@maskito/angular';
 import { TuiButton, TuiDropdown, TuiLoader, TuiTextfield } from '@taiga-ui/core';
-import { TuiChevron, TuiDataListWrapper, TuiSelect, TuiToastService } from '@taiga-ui/kit';
+import { TuiChevron, TuiDataListWrapper, TuiSelect } from '@taiga-ui/kit';
 import { Observable, defer, finalize, map, merge, startWith } from 'rxjs';
 import { APP_ENVIRONMENT } from '../../../core/app-environment-token';
 import { RoutePaths } from '../../../core/route-paths';
@@ -39,6 +39,7 @@ import {
   type StoredRules,
 } from './booking-options';
 import { MasterClock } from '../../shared/master-clock';
+import { Toasts } from '../../../core/ui/toasts';
 
 const URL_HINT = 'Допустимы латинские буквы, цифры, _ и дефис, от 3 символов';
 const URL_INVALID = `${URL_HINT}. Дефис не может быть в начале, в конце или повторяться подряд.`;
@@ -76,7 +77,7 @@ export class MasterBookingSettingsPage {
   private readonly clock = inject(MasterClock);
   private readonly appointments = inject(AppointmentsService);
   private readonly unsavedChanges = inject(UnsavedChangesService);
-  private readonly toasts = inject(TuiToastService);
+  private readonly toasts = inject(Toasts);
   private readonly busy = injectBusyNotice();
   private readonly bridge = inject(SHARE_BRIDGE);
   private readonly origin = publicOrigin(
@@ -229,9 +230,9 @@ export class MasterBookingSettingsPage {
           this.stored = body;
           this.settingsForm.markAsPristine();
           this.settingsForm.updateValueAndValidity();
-          this.toast('Параметры записи сохранены', 'positive');
+          this.toasts.positive('Параметры записи сохранены');
         },
-        error: () => this.toast('Не удалось сохранить', 'negative'),
+        error: () => this.toasts.negative('Не удалось сохранить'),
       });
   }
 
@@ -260,7 +261,7 @@ export class MasterBookingSettingsPage {
           this.urlForm.reset({ url: this.publicUrl() ?? '' });
           this.urlForm.controls.url.disable();
           this.editing.set(false);
-          this.toast('Ссылка обновлена', 'positive');
+          this.toasts.positive('Ссылка обновлена');
         },
         error: (failure: unknown) => {
           const code = failure instanceof HttpErrorResponse ? failure.error?.error : null;
@@ -290,12 +291,6 @@ export class MasterBookingSettingsPage {
     } catch {
       return;
     }
-    this.toast('Ссылка скопирована', 'positive');
-  }
-
-  private toast(text: string, appearance: 'positive' | 'negative'): void {
-    this.toasts
-      .open(text, { appearance, data: appearance === 'positive' ? '@tui.check' : '@tui.x' })
-      .subscribe();
+    this.toasts.positive('Ссылка скопирована');
   }
 }

@@ -21,7 +21,6 @@ import {
   TuiChevron,
   TuiDataListWrapper,
   TuiSelect,
-  TuiToastService,
   type TuiConfirmData,
 } from '@taiga-ui/kit';
 import { Observable, catchError, defer, finalize, forkJoin, of, startWith } from 'rxjs';
@@ -45,6 +44,7 @@ import {
   type PlaceEntry,
 } from './days-off-rules';
 import { KeyboardScrollableMonths } from './keyboard-scrollable-months';
+import { Toasts } from '../../../core/ui/toasts';
 
 /** The scope value that stands for every place. */
 const ALL = '';
@@ -95,7 +95,7 @@ export class MasterDaysOffSettingsPage {
   private readonly schedule = inject(ScheduleService);
   private readonly clock = inject(MasterClock);
   private readonly unsavedChanges = inject(UnsavedChangesService);
-  private readonly toasts = inject(TuiToastService);
+  private readonly toasts = inject(Toasts);
   private readonly dialogs = inject(TuiDialogService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -237,17 +237,10 @@ export class MasterDaysOffSettingsPage {
         next: () => {
           // Taps made while the request ran stay unsaved.
           this.saved.set(sent);
-          this.toasts
-            .open('Выходные дни сохранены', { appearance: 'positive', data: '@tui.check' })
-            .subscribe();
+          this.toasts.positive('Выходные дни сохранены');
         },
         error: () => {
-          this.toasts
-            .open('Не удалось сохранить. Попробуйте ещё раз', {
-              appearance: 'negative',
-              data: '@tui.x',
-            })
-            .subscribe();
+          this.toasts.negative('Не удалось сохранить. Попробуйте ещё раз');
         },
       });
   }

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
 import { TuiButton, TuiIcon, TuiLoader, TuiTextfield } from '@taiga-ui/core';
-import { TuiChevron, TuiDataListWrapper, TuiSelect, TuiToastService } from '@taiga-ui/kit';
+import { TuiChevron, TuiDataListWrapper, TuiSelect } from '@taiga-ui/kit';
 import { Observable, defer, finalize, switchMap } from 'rxjs';
 import {
   defaultTimezoneLabel,
@@ -20,6 +20,7 @@ import { UnsavedChangesService } from '../../shared/unsaved-changes-service';
 import { SettingsAppBar } from '../settings-app-bar';
 import { WorkplaceAddSheet, type WorkplaceAdded } from './workplace-add-sheet';
 import { MasterClock } from '../../shared/master-clock';
+import { Toasts } from '../../../core/ui/toasts';
 
 /**
  * "График и места работы": the master's time zone, which decides the cabinet's days, saved with
@@ -51,7 +52,7 @@ export class MasterScheduleSettingsPage {
   private readonly workplaces = inject(WorkplaceService);
   private readonly schedule = inject(ScheduleService);
   private readonly unsavedChanges = inject(UnsavedChangesService);
-  private readonly toasts = inject(TuiToastService);
+  private readonly toasts = inject(Toasts);
 
   readonly timezoneLabels = timezoneLabels;
   // The stored zone, read once as the page opens; a zone outside the table shows Moscow.
@@ -116,17 +117,10 @@ export class MasterScheduleSettingsPage {
         next: () => {
           this.timezoneDirty.set(false);
           this.timezoneControl.markAsUntouched();
-          this.toasts
-            .open('Часовой пояс сохранён', { appearance: 'positive', data: '@tui.check' })
-            .subscribe();
+          this.toasts.positive('Часовой пояс сохранён');
         },
         error: () => {
-          this.toasts
-            .open('Не удалось сохранить. Попробуйте ещё раз', {
-              appearance: 'negative',
-              data: '@tui.x',
-            })
-            .subscribe();
+          this.toasts.negative('Не удалось сохранить. Попробуйте ещё раз');
         },
       });
   }

@@ -12,7 +12,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TuiButton, TuiDialogService, TuiIcon } from '@taiga-ui/core';
-import { TUI_CONFIRM, TuiSwitch, TuiToastService, type TuiConfirmData } from '@taiga-ui/kit';
+import { TUI_CONFIRM, TuiSwitch, type TuiConfirmData } from '@taiga-ui/kit';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, defer, finalize, forkJoin, switchMap } from 'rxjs';
 import type { WorkplaceDraft } from '../../../core/master-lists/workplace';
@@ -25,16 +25,7 @@ import { UnsavedChangesService } from '../../shared/unsaved-changes-service';
 import { SettingsAppBar } from '../settings-app-bar';
 import { ScheduleStep } from './schedule-step';
 import { WorkplaceStep } from './workplace-step';
-
-interface Toast {
-  readonly text: string;
-  readonly appearance: 'positive' | 'negative' | 'warning';
-}
-
-const positive = (text: string): Toast => ({ text, appearance: 'positive' });
-const negative = (text: string): Toast => ({ text, appearance: 'negative' });
-const warning = (text: string): Toast => ({ text, appearance: 'warning' });
-const icons = { positive: '@tui.check', negative: '@tui.x', warning: '@tui.triangle-alert' };
+import { Toasts } from '../../../core/ui/toasts';
 
 const is409 = (failure: unknown): boolean =>
   failure instanceof HttpErrorResponse && failure.status === 409;
@@ -63,7 +54,7 @@ export class MasterWorkplaceEditPage {
   private readonly workplaces = inject(WorkplaceService);
   private readonly schedule = inject(ScheduleService);
   private readonly unsavedChanges = inject(UnsavedChangesService);
-  private readonly toasts = inject(TuiToastService);
+  private readonly toasts = inject(Toasts);
   private readonly dialogs = inject(TuiDialogService);
   private readonly busy = injectBusyNotice();
   private readonly destroyRef = inject(DestroyRef);
@@ -109,7 +100,7 @@ export class MasterWorkplaceEditPage {
         next: ([places, hours]) => {
           const place = places.find((p) => p.id === this.workplaceId);
           if (!place) {
-            this.toast(negative('Место работы не найдено'));
+            this.toasts.negative('Место работы не найдено');
             void this.router.navigateByUrl(RoutePaths.masterSettingsScheduleWorking);
             return;
           }
@@ -127,7 +118,7 @@ export class MasterWorkplaceEditPage {
           this.loaded.set(true);
         },
         // Saving an empty form would overwrite the place and give it the default week.
-        error: () => this.toast(negative('Не удалось загрузить место. Попробуйте ещё раз')),
+        error: () => this.toasts.negative('Не удалось загрузить место. Попробуйте ещё раз'),
       });
   }
 
@@ -176,10 +167,10 @@ export class MasterWorkplaceEditPage {
           hours.markSaved();
           this.saving.set(false);
           this.recomputeAggregates();
-          this.toast(positive('Место работы сохранено'));
+          this.toasts.positive('Место работы сохранено');
           void this.router.navigateByUrl(RoutePaths.masterSettingsScheduleWorking);
         },
-        error: () => this.toast(negative('Не удалось сохранить. Попробуйте ещё раз')),
+        error: () => this.toasts.negative('Не удалось сохранить. Попробуйте ещё раз'),
       });
   }
 
@@ -204,18 +195,16 @@ export class MasterWorkplaceEditPage {
         next: () => {
           this.isDefault.set(value);
           this.defaultControl.setValue(value, { emitEvent: false });
-          this.toast(
-            positive(value ? 'Основное место работы обновлено' : 'Место больше не основное'),
+          this.toasts.positive(
+            value ? 'Основное место работы обновлено' : 'Место больше не основное',
           );
         },
         error: (failure: unknown) => {
           this.defaultControl.setValue(this.isDefault(), { emitEvent: false });
-          this.toast(
-            warning(
-              is409(failure)
-                ? 'Должно остаться хотя бы одно место по умолчанию — сначала включите другое'
-                : 'Не удалось изменить место по умолчанию',
-            ),
+          this.toasts.warning(
+            is409(failure)
+              ? 'Должно остаться хотя бы одно место по умолчанию — сначала включите другое'
+              : 'Не удалось изменить место по умолчанию',
           );
         },
       });
@@ -247,16 +236,14 @@ export class MasterWorkplaceEditPage {
           this.placeForm()?.markSaved();
           this.hoursForm()?.markSaved();
           this.recomputeAggregates();
-          this.toast(positive('Место удалено'));
+          this.toasts.positive('Место удалено');
           void this.router.navigateByUrl(RoutePaths.masterSettingsScheduleWorking);
         },
         error: (failure: unknown) =>
-          this.toast(
-            warning(
-              is409(failure)
-                ? 'Сначала отвяжите услуги и дождитесь завершения будущих записей'
-                : 'Не удалось удалить место',
-            ),
+          this.toasts.warning(
+            is409(failure)
+              ? 'Сначала отвяжите услуги и дождитесь завершения будущих записей'
+              : 'Не удалось удалить место',
           ),
       });
   }
@@ -272,9 +259,5 @@ export class MasterWorkplaceEditPage {
 
   back(): void {
     void this.router.navigateByUrl(RoutePaths.masterSettingsScheduleWorking);
-  }
-
-  private toast({ text, appearance }: Toast): void {
-    this.toasts.open(text, { appearance, data: icons[appearance] }).subscribe();
   }
 }

@@ -11,7 +11,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TuiButton } from '@taiga-ui/core';
 import { TuiSheetDialogService } from '@taiga-ui/addon-mobile';
-import { TuiToastService } from '@taiga-ui/kit';
 import { Observable, Subscription, finalize, map, of, switchMap, type Observer } from 'rxjs';
 import type { Workplace, WorkplaceDraft } from '../../../core/master-lists/workplace';
 import { WorkplaceService } from '../../../core/master-lists/workplace-service';
@@ -19,6 +18,7 @@ import { ScheduleService } from '../../api/schedule-service';
 import type { WorkingInterval } from '../../api/work-schedule';
 import { ScheduleStep } from './schedule-step';
 import { WorkplaceStep } from './workplace-step';
+import { Toasts } from '../../../core/ui/toasts';
 
 export interface WorkplaceAdded {
   readonly workplace: Workplace;
@@ -47,7 +47,7 @@ const sameDraft = (a: WorkplaceDraft, b: WorkplaceDraft): boolean =>
 })
 export class WorkplaceAddSheet {
   private readonly sheets = inject(TuiSheetDialogService);
-  private readonly toasts = inject(TuiToastService);
+  private readonly toasts = inject(Toasts);
   private readonly workplaces = inject(WorkplaceService);
   private readonly schedule = inject(ScheduleService);
   private readonly destroyRef = inject(DestroyRef);
@@ -113,17 +113,10 @@ export class WorkplaceAddSheet {
             this.added.emit({ workplace, schedule: items });
           }
           sheet.complete();
-          this.toasts
-            .open('Место работы добавлено', { appearance: 'positive', data: '@tui.check' })
-            .subscribe();
+          this.toasts.positive('Место работы добавлено');
         },
         error: () => {
-          this.toasts
-            .open('Не удалось добавить место. Попробуйте ещё раз', {
-              appearance: 'negative',
-              data: '@tui.x',
-            })
-            .subscribe();
+          this.toasts.negative('Не удалось добавить место. Попробуйте ещё раз');
         },
       });
   }

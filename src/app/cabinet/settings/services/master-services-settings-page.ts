@@ -12,7 +12,6 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TuiButton, TuiDialogService, TuiInput, TuiLoader, TuiTextfield } from '@taiga-ui/core';
-import { TuiToastService } from '@taiga-ui/kit';
 import { TUI_CONFIRM, type TuiConfirmData } from '@taiga-ui/kit/components/confirm';
 import { TuiAppBar } from '@taiga-ui/layout';
 import { defer, finalize, of, type Observer } from 'rxjs';
@@ -28,6 +27,7 @@ import { PopularServicesSheet, type PopularServicePick } from './popular-service
 import { ServiceCard } from './service-card';
 import { ServiceForm, type ServiceFormInitial } from './service-form';
 import { loadWorkplaceOptions, type WorkplaceOption } from './workplace-option';
+import { Toasts } from '../../../core/ui/toasts';
 
 const SAVE_FAILED = 'Не удалось сохранить услугу';
 
@@ -58,7 +58,7 @@ export class MasterServicesSettingsPage {
   private readonly workplaceApi = inject(WorkplaceService);
   private readonly scheduleApi = inject(ScheduleService);
   private readonly dialogs = inject(TuiDialogService);
-  private readonly toasts = inject(TuiToastService);
+  private readonly toasts = inject(Toasts);
   private readonly busyNotice = injectBusyNotice();
   private readonly destroyRef = inject(DestroyRef);
 
@@ -184,12 +184,7 @@ export class MasterServicesSettingsPage {
           this.services.update((list) =>
             editing ? list.map((s) => (s.id === saved.id ? saved : s)) : [...list, saved],
           );
-          this.toasts
-            .open(editing ? `«${saved.name}» сохранена` : `«${saved.name}» добавлена`, {
-              appearance: 'positive',
-              data: '@tui.check',
-            })
-            .subscribe();
+          this.toasts.positive(editing ? `«${saved.name}» сохранена` : `«${saved.name}» добавлена`);
           dialog.complete();
         },
         error: () => this.error.set(SAVE_FAILED),
