@@ -13,6 +13,7 @@ import { WorkplaceService } from '../../core/master-lists/workplace-service';
 import { RoutePaths } from '../../core/route-paths';
 import { AuthService } from '../../core/session/auth-service';
 import { ERROR_TOAST } from '../../core/ui/error-toast';
+import { Toasts } from '../../core/ui/toasts';
 import { personName } from '../../core/format/person-name';
 import type { Appointment } from '../api/appointment';
 import { AppointmentsService } from '../api/appointments-service';
@@ -60,7 +61,8 @@ export class DashboardStore {
   private readonly statusChanges = inject(StatusChanges);
   private readonly router = inject(Router);
   private readonly dialogs = inject(TuiDialogService);
-  private readonly toasts = inject(TuiToastService);
+  private readonly toasts = inject(Toasts);
+  private readonly kitToasts = inject(TuiToastService);
   private readonly busy = injectBusyNotice();
   private readonly tour = inject(TourService);
   private readonly destroyRef = inject(DestroyRef);
@@ -354,19 +356,17 @@ export class DashboardStore {
       .subscribe({
         next: () => {
           settled();
-          this.showToast('Уведомление отправлено клиенту по СМС', 'positive', '@tui.check');
+          this.toasts.positive('Уведомление отправлено клиенту по СМС');
           this.loadFeed();
           this.reloadBilling();
         },
         error: (error: unknown) => {
           settled();
           const code = readApiFailure(error).body.error;
-          this.showToast(
+          this.toasts.negative(
             code === ApiErrorCodes.insufficientBalance
               ? 'Недостаточно средств. Пополните баланс.'
               : 'Не удалось отправить уведомление',
-            'negative',
-            '@tui.x',
           );
           // The answer may have failed after the SMS went out: show what the server has now.
           this.loadFeed();
@@ -389,7 +389,7 @@ export class DashboardStore {
           .pipe(takeUntilDestroyed(this.destroyRef))
           .subscribe({
             next: () => this.loadFeed(),
-            error: () => this.showToast('Не удалось скрыть уведомление', 'negative', '@tui.x'),
+            error: () => this.toasts.negative('Не удалось скрыть уведомление'),
           }),
       );
   }
@@ -414,7 +414,7 @@ export class DashboardStore {
             message.message ?? '',
           );
         },
-        error: () => this.showToast('Не удалось загрузить текст уведомления', 'negative', '@tui.x'),
+        error: () => this.toasts.negative('Не удалось загрузить текст уведомления'),
       });
   }
 
@@ -427,7 +427,7 @@ export class DashboardStore {
         next: (message) => {
           if (!message.promptManual) {
             const outcome = describeNotificationOutcome(message.sentVia);
-            this.showToast(outcome.message, outcome.appearance, outcome.icon);
+            this.toasts[outcome.appearance](outcome.message);
             return;
           }
           this.showNotifySheet(appointment, message.message ?? '');
@@ -481,10 +481,6 @@ export class DashboardStore {
   }
 
   private showError(text: string): void {
-    this.toasts.open(ERROR_TOAST, { data: text }).subscribe();
-  }
-
-  private showToast(text: string, appearance: string, icon: string): void {
-    this.toasts.open(text, { appearance, data: icon }).subscribe();
+    this.kitToasts.open(ERROR_TOAST, { data: text }).subscribe();
   }
 }

@@ -8,10 +8,10 @@ import { TuiTextfield } from '@taiga-ui/core/components/textfield';
 import { TuiTitle } from '@taiga-ui/core/components/title';
 import { TuiAvatar } from '@taiga-ui/kit/components/avatar';
 import { TuiTextarea } from '@taiga-ui/kit/components/textarea';
-import { TuiToastService } from '@taiga-ui/kit/components/toast';
 import { TuiInitialsPipe } from '@taiga-ui/kit/pipes/initials';
 import { TuiCardLarge } from '@taiga-ui/layout/components/card';
 import { APP_ENVIRONMENT } from '../../core/app-environment-token';
+import { Toasts } from '../../core/ui/toasts';
 import { publicOrigin } from '../shared/public-origin';
 import { ShareActions } from '../shared/share-actions';
 import { canSystemShare, SHARE_BRIDGE, shareText } from '../shared/system-share';
@@ -48,7 +48,7 @@ export class PublicLinkCard {
   private readonly makeQrPicture = inject(QR_PICTURE);
   private readonly saveDataUrlFile = inject(SAVE_DATA_URL_FILE);
   private readonly share = inject(SHARE_BRIDGE);
-  private readonly toasts = inject(TuiToastService);
+  private readonly toasts = inject(Toasts);
 
   /** The page's own part of the address; "" until the booking settings have answered. */
   readonly slug = input.required<string>();
@@ -79,7 +79,7 @@ export class PublicLinkCard {
     try {
       picture = await this.makeQrPicture(url);
     } catch {
-      this.showFailure('Не удалось сформировать QR-код');
+      this.toasts.negative('Не удалось сформировать QR-код');
       return;
     }
     this.qrDataUrlState.set(picture);
@@ -94,7 +94,7 @@ export class PublicLinkCard {
     try {
       await this.saveDataUrlFile(picture, QR_FILE_NAME);
     } catch {
-      this.showFailure('Не удалось сохранить QR-код');
+      this.toasts.negative('Не удалось сохранить QR-код');
     }
   }
 
@@ -110,9 +110,5 @@ export class PublicLinkCard {
     }
     this.invitation.setValue(text);
     this.shareOpen.set(true);
-  }
-
-  private showFailure(text: string): void {
-    this.toasts.open(text, { appearance: 'negative', data: '@tui.x' }).subscribe();
   }
 }
