@@ -42,7 +42,6 @@ import { TodayAppointments } from './today-appointments';
     ReactiveFormsModule,
     ShareActions,
     TodayAppointments,
-    TopupSheet,
     TuiAvatar,
     TuiButton,
     TuiCardLarge,
@@ -51,13 +50,14 @@ import { TodayAppointments } from './today-appointments';
     TuiTextarea,
     TuiTitle,
   ],
-  providers: [DashboardStore, SwipeRegistryService],
+  providers: [DashboardStore, SwipeRegistryService, TopupSheet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './dashboard-page.html',
   styleUrl: './dashboard-page.scss',
 })
 export class DashboardPage implements OnInit {
   protected readonly store = inject(DashboardStore);
+  protected readonly topup = inject(TopupSheet);
   private readonly tour = inject(TourService);
   private readonly document = inject(DOCUMENT);
   protected readonly clientFirstName = clientFirstName;

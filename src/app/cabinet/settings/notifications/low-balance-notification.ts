@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TuiButton, type TuiNotificationOptions } from '@taiga-ui/core';
 import type { TuiPortalContext } from '@taiga-ui/cdk/portals';
 import { PolymorpheusComponent, injectContext } from '@taiga-ui/polymorpheus';
@@ -7,11 +7,11 @@ import { TopupSheet } from './topup-sheet';
 /** The content of the alert shown when automatic SMS were refused for lack of money. */
 @Component({
   selector: 'app-low-balance-notification',
-  imports: [TopupSheet, TuiButton],
+  imports: [TuiButton],
+  providers: [TopupSheet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button tuiButton type="button" size="s" (click)="openTopup()">Пополнить баланс</button>
-    <app-topup-sheet />
   `,
   styles: `
     :host {
@@ -22,11 +22,11 @@ import { TopupSheet } from './topup-sheet';
 })
 export class LowBalanceNotification {
   private readonly context = injectContext<TuiPortalContext<TuiNotificationOptions<void>>>();
-  private readonly sheet = viewChild.required(TopupSheet);
+  private readonly sheet = inject(TopupSheet);
 
   /** The sheet stays open after the alert has gone. */
-  openTopup(): void {
-    this.sheet().open();
+  protected openTopup(): void {
+    this.sheet.open();
     this.context.$implicit.complete();
   }
 }

@@ -24,13 +24,13 @@ import { TopupSheet } from './topup-sheet';
     ReactiveFormsModule,
     RouterLink,
     SettingsAppBar,
-    TopupSheet,
     TuiButton,
     TuiIcon,
     TuiNotification,
     TuiSkeleton,
     TuiSwitch,
   ],
+  providers: [TopupSheet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './notifications-menu-page.html',
   styleUrl: './notifications-menu-page.scss',
@@ -39,6 +39,7 @@ export class NotificationsMenuPage {
   private readonly api = inject(AppointmentsService);
   private readonly router = inject(Router);
   private readonly toasts = inject(TuiToastService);
+  protected readonly topupSheet = inject(TopupSheet);
 
   readonly items = NotificationTypes;
   readonly balanceKopecks = signal<number | null>(null);

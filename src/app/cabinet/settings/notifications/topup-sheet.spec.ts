@@ -41,9 +41,10 @@ describe('TopupSheet', () => {
         { provide: PaymentRedirect, useValue: redirect },
         { provide: TuiToastService, useValue: toasts },
         { provide: POLYMORPHEUS_CONTEXT, useValue: context },
+        TopupSheet,
       ],
     });
-    const sheet = TestBed.createComponent(TopupSheet).componentInstance;
+    const sheet = TestBed.inject(TopupSheet);
     context.data = sheet;
     // A request is sent from an open sheet.
     sheet.open();
@@ -140,11 +141,13 @@ describe('TopupSheet', () => {
   });
 
   it('reopens on the presets with an empty, untouched field and no failure line, still busy', () => {
-    const { sheet, observer, sheets } = setUp();
+    const { sheet, observer, sheets, http } = setUp();
     sheet.chooseCustom();
     sheet.customAmount.setValue(120);
     sheet.customAmount.markAsTouched();
-    sheet.topupError.set(TOPUP_FAILURE);
+    sheet.topup(10000, observer);
+    http.expectOne(TOPUP).flush({}, { status: 500, statusText: 'Error' });
+    expect(sheet.topupError()).toBe(TOPUP_FAILURE);
     sheet.topup(10000, observer);
     sheet.open();
     expect(sheets.open).toHaveBeenCalledWith(expect.anything(), {

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { FormControl, Validators } from '@angular/forms';
 import { TuiSheetDialogService } from '@taiga-ui/addon-mobile';
 import { TuiToastService } from '@taiga-ui/kit/components/toast';
@@ -21,15 +21,11 @@ export const TOPUP_FAILURE = 'Не удалось создать ссылку н
 
 /**
  * The SMS balance top-up: a sheet of preset amounts or a custom one, which asks the service for a
- * payment link and hands the window to it. Each view that offers a top-up holds its own instance
- * and calls `open`. The sheet's content reads this instance, so a sheet opened from a view that
- * then goes away (the low-balance alert) keeps working.
+ * payment link and hands the window to it. Each view that offers a top-up provides its own
+ * instance and calls `open`. The sheet's content reads this instance, so a sheet opened from a
+ * view that then goes away (the low-balance alert) keeps working.
  */
-@Component({
-  selector: 'app-topup-sheet',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '',
-})
+@Injectable()
 export class TopupSheet {
   private readonly api = inject(AppointmentsService);
   private readonly payment = inject(PaymentRedirect);
@@ -42,10 +38,14 @@ export class TopupSheet {
   /** Sheets of this instance on screen; a link for none of them goes to a toast. */
   private sheetsShown = 0;
 
+  private readonly toppingUpState = signal(false);
+  private readonly showCustomState = signal(false);
+  private readonly topupErrorState = signal('');
+
   readonly presets = TopupPresets;
-  readonly toppingUp = signal(false);
-  readonly showCustom = signal(false);
-  readonly topupError = signal('');
+  readonly toppingUp = this.toppingUpState.asReadonly();
+  readonly showCustom = this.showCustomState.asReadonly();
+  readonly topupError = this.topupErrorState.asReadonly();
   readonly customAmount = new FormControl<number | null>(null, [
     Validators.required,
     Validators.min(minTopupRubles),
@@ -54,8 +54,8 @@ export class TopupSheet {
 
   /** A request still running keeps its buttons disabled in the new sheet. */
   open(): void {
-    this.showCustom.set(false);
-    this.topupError.set('');
+    this.showCustomState.set(false);
+    this.topupErrorState.set('');
     this.customAmount.reset(null);
     this.sheetsShown += 1;
     this.sheets
@@ -69,7 +69,7 @@ export class TopupSheet {
   }
 
   chooseCustom(): void {
-    this.showCustom.set(true);
+    this.showCustomState.set(true);
   }
 
   /**
@@ -81,18 +81,18 @@ export class TopupSheet {
     if (this.toppingUp()) {
       return;
     }
-    this.toppingUp.set(true);
-    this.topupError.set('');
+    this.toppingUpState.set(true);
+    this.topupErrorState.set('');
     const session = this.cleanup.generation;
     const sameSession = () => session === this.cleanup.generation;
     this.api.topup({ amountKopecks }).subscribe({
       next: ({ paymentUrl }) => {
-        this.toppingUp.set(false);
+        this.toppingUpState.set(false);
         if (!sameSession()) {
           return;
         }
         if (!isPaymentAddress(paymentUrl, this.devOrigin)) {
-          this.topupError.set(TOPUP_FAILURE);
+          this.topupErrorState.set(TOPUP_FAILURE);
           return;
         }
         if (this.sheetsShown === 0) {
@@ -105,9 +105,9 @@ export class TopupSheet {
         this.redirect(paymentUrl);
       },
       error: () => {
-        this.toppingUp.set(false);
+        this.toppingUpState.set(false);
         if (sameSession()) {
-          this.topupError.set(TOPUP_FAILURE);
+          this.topupErrorState.set(TOPUP_FAILURE);
         }
       },
     });
