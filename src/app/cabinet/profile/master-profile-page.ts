@@ -19,23 +19,14 @@ import { TuiChip } from '@taiga-ui/kit/components/chip';
 import { TuiTextarea } from '@taiga-ui/kit/components/textarea';
 import { TuiSkeleton } from '@taiga-ui/kit/directives/skeleton';
 import { TuiAppBar } from '@taiga-ui/layout';
-import {
-  EMPTY,
-  catchError,
-  filter,
-  finalize,
-  merge,
-  of,
-  switchMap,
-  tap,
-  type Observable,
-} from 'rxjs';
+import { EMPTY, catchError, filter, finalize, of, switchMap, tap, type Observable } from 'rxjs';
 import { readApiFailure } from '../../core/http/api-error-body';
 import { SpecializationService } from '../../core/master-lists/specialization-service';
 import { RoutePaths } from '../../core/route-paths';
 import { AuthService } from '../../core/session/auth-service';
 import type { User } from '../../core/session/user';
 import { AvatarPicker } from '../../core/ui/avatar-picker/avatar-picker';
+import { formState } from '../../core/ui/form-state';
 import { injectBusyNotice } from '../shared/busy-notice';
 import { UnsavedChangesService } from '../shared/unsaved-changes-service';
 import { ProfileService } from './profile-service';
@@ -97,33 +88,18 @@ export class MasterProfilePage implements OnInit {
   /** Each field's text as last filled from the record or saved: typed back to it, it is unchanged. */
   private readonly savedBio = signal('');
   private readonly savedVk = signal('');
-  /** Bumped whenever a field's value, validity or changed state may have moved. */
-  private readonly formVersion = signal(0);
-  protected readonly bioChanged = computed(
-    () => (this.formVersion(), this.bioControl.value !== this.savedBio()),
-  );
-  protected readonly vkChanged = computed(
-    () => (this.formVersion(), this.vkControl.value !== this.savedVk()),
-  );
-  protected readonly bioTooLong = computed(
-    () => (this.formVersion(), this.bioControl.hasError('maxlength')),
-  );
-  protected readonly vkInvalidLink = computed(
-    () => (this.formVersion(), this.vkControl.hasError('pattern')),
-  );
-  protected readonly vkTooLong = computed(
-    () => (this.formVersion(), this.vkControl.hasError('maxlength')),
-  );
+  private readonly bio = formState(this.bioControl);
+  private readonly vk = formState(this.vkControl);
+  protected readonly bioChanged = computed(() => this.bio().value !== this.savedBio());
+  protected readonly vkChanged = computed(() => this.vk().value !== this.savedVk());
+  protected readonly bioTooLong = computed(() => !!this.bio().errors?.['maxlength']);
+  protected readonly vkInvalidLink = computed(() => !!this.vk().errors?.['pattern']);
+  protected readonly vkTooLong = computed(() => !!this.vk().errors?.['maxlength']);
   protected readonly canSave = computed(
-    () =>
-      (this.formVersion(), this.bioControl.valid && this.vkControl.valid) &&
-      (this.bioChanged() || this.vkChanged()),
+    () => this.bio().valid && this.vk().valid && (this.bioChanged() || this.vkChanged()),
   );
 
   constructor() {
-    merge(this.bioControl.valueChanges, this.vkControl.valueChanges)
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.formVersion.update((v) => v + 1));
     // A field the master has not changed follows the stored record: the refresh that opening the
     // cabinet started may land after this page has filled its fields, and a save must not send an
     // older text back over it.
@@ -281,6 +257,5 @@ export class MasterProfilePage implements OnInit {
       }
       // Otherwise the text as typed stays: the stored one is only its trimmed form.
     }
-    this.formVersion.update((v) => v + 1);
   }
 }

@@ -1,6 +1,6 @@
 import { computed, isSignal, type Signal } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import type { AbstractControl } from '@angular/forms';
+import type { AbstractControl, ValidationErrors } from '@angular/forms';
 import { of, switchMap } from 'rxjs';
 
 /** What a template needs to know about a control or form at this moment. */
@@ -8,6 +8,7 @@ export interface FormState<T> {
   readonly value: T;
   readonly valid: boolean;
   readonly invalid: boolean;
+  readonly errors: ValidationErrors | null;
   readonly dirty: boolean;
   readonly touched: boolean;
 }
@@ -17,6 +18,7 @@ function snapshot<T>(control: AbstractControl<T>): FormState<T> {
     value: control.value,
     valid: control.valid,
     invalid: control.invalid,
+    errors: control.errors,
     dirty: control.dirty,
     touched: control.touched,
   };
@@ -52,6 +54,7 @@ function sameState<T>(a: FormState<T>, b: FormState<T>): boolean {
     a.value === b.value &&
     a.valid === b.valid &&
     a.invalid === b.invalid &&
+    a.errors === b.errors &&
     a.dirty === b.dirty &&
     a.touched === b.touched
   );

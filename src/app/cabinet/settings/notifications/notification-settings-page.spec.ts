@@ -161,16 +161,22 @@ describe('NotificationSettingsPage', () => {
       });
     }
 
-    it('a successful switch save drops the unsaved template', async () => {
-      const { page, put } = await open({ template: 'Сохранённый' });
+    it('a successful switch save drops the unsaved template and its check mark', async () => {
+      const { fixture, page, put } = await open({ template: 'Сохранённый' });
+      const checkMark = () => {
+        fixture.detectChanges();
+        return (fixture.nativeElement as HTMLElement).querySelector(
+          'app-settings-app-bar button[title="Сохранить"]',
+        );
+      };
+      expect(checkMark()).toBeNull();
       page.form.controls.template.setValue('Черновик');
       page.form.controls.template.markAsDirty();
-      page.recomputeCanSave();
-      expect(page.canSave()).toBe(true);
+      expect(checkMark()).not.toBeNull();
       page.form.controls.manualPrompt.setValue(false);
       put().flush({});
       expect(page.form.controls.template.value).toBe('Сохранённый');
-      expect(page.canSave()).toBe(false);
+      expect(checkMark()).toBeNull();
       expect(page.canDeactivate()).toBe(true);
     });
   });

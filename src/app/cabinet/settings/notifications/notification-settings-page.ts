@@ -30,9 +30,10 @@ import {
   TuiTooltip,
 } from '@taiga-ui/kit';
 import { TuiTextarea } from '@taiga-ui/kit/components/textarea';
-import { Observable, defer, finalize, merge } from 'rxjs';
+import { Observable, defer, finalize } from 'rxjs';
 import { RoutePaths } from '../../../core/route-paths';
 import { ERROR_TOAST } from '../../../core/ui/error-toast';
+import { controlErrorShown, formState } from '../../../core/ui/form-state';
 import { AppointmentsService } from '../../api/appointments-service';
 import {
   DEFAULT_REMINDER_LEAD_TIME,
@@ -119,13 +120,9 @@ export class NotificationSettingsPage {
    * value outside the table shows as the default but must not be replaced by it unasked.
    */
   private readonly storedLeadMinutes = signal<number | null>(null);
-  readonly templateValue = signal('');
-  readonly canResetTemplate = computed(() => this.templateValue() !== this.defaultTemplate());
   readonly loading = signal(true);
   readonly loadError = signal(false);
   readonly saving = signal(false);
-  readonly canSave = signal(false);
-  readonly templateErrorShown = signal(false);
 
   readonly form = new FormGroup({
     smsAuto: new FormControl(false, { nonNullable: true }),
@@ -136,23 +133,24 @@ export class NotificationSettingsPage {
       validators: [Validators.required, Validators.maxLength(templateMaxLength)],
     }),
   });
+  private readonly template = formState(this.form.controls.template);
+  private readonly leadTime = formState(this.form.controls.leadTimeLabel);
+  readonly canResetTemplate = computed(() => this.template().value !== this.defaultTemplate());
+  readonly templateErrorShown = controlErrorShown(this.form.controls.template);
+  /** Only the drafts count: the switches are saved as they change. */
+  private readonly draftsDirty = computed(
+    () => this.template().dirty || (this.showLeadTime() && this.leadTime().dirty),
+  );
+  readonly canSave = computed(() => this.draftsDirty() && this.template().valid);
 
   constructor() {
     if (!this.meta()) {
       void this.router.navigateByUrl(RoutePaths.masterSettingsNotifications);
       return;
     }
-    const { smsAuto, manualPrompt, template } = this.form.controls;
+    const { smsAuto, manualPrompt } = this.form.controls;
     smsAuto.valueChanges.pipe(takeUntilDestroyed()).subscribe((on) => this.onToggleSms(on));
     manualPrompt.valueChanges.pipe(takeUntilDestroyed()).subscribe((on) => this.onToggleManual(on));
-    // The template's own events too: the group tells only its first touch, not the template's.
-    merge(this.form.events, template.events)
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => {
-        this.templateValue.set(template.value ?? '');
-        this.templateErrorShown.set(template.invalid && template.touched);
-        this.recomputeCanSave();
-      });
     this.loadSettings();
     if (this.isReminder()) {
       this.api
@@ -161,8 +159,7 @@ export class NotificationSettingsPage {
         .subscribe({
           next: ({ enabled }) => this.telegramEnabled.set(enabled),
           error: () => this.telegramEnabled.set(false),
-        })
-        .add(() => this.recomputeCanSave());
+        });
     }
   }
 
@@ -191,7 +188,6 @@ export class NotificationSettingsPage {
 
   onToggleSms(on: boolean): void {
     this.smsAuto.set(on);
-    this.recomputeCanSave();
     this.persistToggles(
       on,
       this.manualPrompt(),
@@ -257,13 +253,11 @@ export class NotificationSettingsPage {
   revertSms(value: boolean): void {
     this.revert('smsAuto', value);
     this.smsAuto.set(value);
-    this.recomputeCanSave();
   }
 
   revertManual(value: boolean): void {
     this.revert('manualPrompt', value);
     this.manualPrompt.set(value);
-    this.recomputeCanSave();
   }
 
   showLowBalanceNotification(): void {
@@ -279,8 +273,8 @@ export class NotificationSettingsPage {
 
   resetDraftsToSaved(): void {
     const { leadTimeLabel, template } = this.form.controls;
-    template.setValue(this.savedTemplate(), { emitEvent: false });
-    leadTimeLabel.setValue(this.savedLeadLabel(), { emitEvent: false });
+    template.setValue(this.savedTemplate());
+    leadTimeLabel.setValue(this.savedLeadLabel());
     this.form.markAsPristine();
     this.form.markAsUntouched();
   }
@@ -345,7 +339,6 @@ export class NotificationSettingsPage {
           this.storedLeadMinutes.set(leadMinutes ?? this.storedLeadMinutes());
           this.form.markAsPristine();
           this.form.markAsUntouched();
-          this.recomputeCanSave();
           this.toasts
             .open('Настройки сохранены', { appearance: 'positive', data: '@tui.check' })
             .subscribe();
@@ -358,18 +351,8 @@ export class NotificationSettingsPage {
     return this.storedLeadMinutes() ?? leadMinutesOf(this.savedLeadLabel());
   }
 
-  /** Only the drafts count: the switches are saved as they change. */
-  deferredDirty(): boolean {
-    const { template, leadTimeLabel } = this.form.controls;
-    return template.dirty || (this.showLeadTime() && leadTimeLabel.dirty);
-  }
-
-  recomputeCanSave(): void {
-    this.canSave.set(this.deferredDirty() && this.form.controls.template.valid);
-  }
-
   canDeactivate(): boolean | Observable<boolean> {
-    if (this.saving() || !this.deferredDirty()) {
+    if (this.saving() || !this.draftsDirty()) {
       return true;
     }
     // Asks only once the router subscribes: the update banner calls this just to know.
@@ -382,24 +365,18 @@ export class NotificationSettingsPage {
 
   private take(setting: NotificationSetting): void {
     const label = leadLabelOf(setting.leadTimeMinutes);
-    this.form.setValue(
-      {
-        smsAuto: setting.smsAuto,
-        manualPrompt: setting.manualPrompt,
-        leadTimeLabel: label,
-        template: setting.template ?? '',
-      },
-      { emitEvent: false },
-    );
+    // The switches quietly: a change of theirs is a write.
+    this.form.controls.smsAuto.setValue(setting.smsAuto, { emitEvent: false });
+    this.form.controls.manualPrompt.setValue(setting.manualPrompt, { emitEvent: false });
+    this.form.controls.leadTimeLabel.setValue(label);
+    this.form.controls.template.setValue(setting.template ?? '');
     this.smsAuto.set(setting.smsAuto);
     this.manualPrompt.set(setting.manualPrompt);
     this.savedTemplate.set(setting.template ?? '');
-    this.templateValue.set(setting.template ?? '');
     this.savedLeadLabel.set(label);
     this.storedLeadMinutes.set(setting.leadTimeMinutes ?? null);
     this.autoTemplate.set(setting.autoTemplate ?? '');
     this.defaultTemplate.set(setting.defaultTemplate ?? '');
-    this.recomputeCanSave();
   }
 
   private revert(name: Switch, value: boolean): void {
