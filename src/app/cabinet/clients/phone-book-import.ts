@@ -9,17 +9,17 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TuiButton, TuiCheckbox, TuiDialogService, TuiInput, TuiTextfield } from '@taiga-ui/core';
 import { TuiAvatar } from '@taiga-ui/kit/components/avatar';
 import { TuiAutoColorPipe } from '@taiga-ui/kit/pipes/auto-color';
 import { TuiInitialsPipe } from '@taiga-ui/kit/pipes/initials';
 import { TuiAppBar } from '@taiga-ui/layout';
-import { type Observer, firstValueFrom, startWith } from 'rxjs';
+import { type Observer, firstValueFrom } from 'rxjs';
 import { PhonePipe } from '../../core/format/phone-pipe';
 import { readApiFailure } from '../../core/http/api-error-body';
 import { isNativeApp } from '../../core/native/native-platform';
+import { formState } from '../../core/ui/form-state';
 import { Toasts } from '../../core/ui/toasts';
 import { AppointmentsService } from '../api/appointments-service';
 import type { Client } from '../api/client';
@@ -70,16 +70,16 @@ export class PhoneBookImport {
   private importing = false;
 
   private readonly deviceRows = signal<readonly DeviceContactRow[]>([]);
-  protected deviceForm = new FormGroup<Record<string, FormControl<boolean>>>({});
+  /** One checkbox per row, made anew for each opening of the list. */
+  private readonly deviceFormRef = signal(new FormGroup<Record<string, FormControl<boolean>>>({}));
+  protected readonly deviceForm = this.deviceFormRef.asReadonly();
+  private readonly deviceTicks = formState(this.deviceFormRef);
   protected readonly deviceFilterCtrl = new FormControl('', { nonNullable: true });
   private readonly chosenPhones = signal<ReadonlyMap<string, string>>(new Map());
   protected readonly deviceChosenPhones = this.chosenPhones.asReadonly();
-  private readonly deviceTicks = signal<Record<string, boolean>>({});
-  private readonly filterText = toSignal(this.deviceFilterCtrl.valueChanges.pipe(startWith('')), {
-    initialValue: '',
-  });
+  private readonly filter = formState(this.deviceFilterCtrl);
   protected readonly filteredDeviceContacts = computed(() => {
-    const text = this.filterText().trim().toLowerCase();
+    const text = this.filter().value.trim().toLowerCase();
     const rows = this.deviceRows();
     return text
       ? rows.filter(
@@ -88,7 +88,7 @@ export class PhoneBookImport {
       : rows;
   });
   protected readonly selectedDeviceCount = computed(
-    () => Object.values(this.deviceTicks()).filter(Boolean).length,
+    () => Object.values(this.deviceTicks().value).filter(Boolean).length,
   );
   private readonly pickerOptions = signal<readonly string[]>([]);
   protected readonly phonePickerOptions = this.pickerOptions.asReadonly();
@@ -142,7 +142,6 @@ export class PhoneBookImport {
   }
 
   protected async toggleDeviceContact(row: DeviceContactRow, ticked: boolean): Promise<void> {
-    this.deviceTicks.update((ticks) => ({ ...ticks, [row.key]: ticked }));
     if (!ticked) {
       this.forgetChosenPhone(row.key);
       return;
@@ -153,15 +152,14 @@ export class PhoneBookImport {
     }
     const phone = await this.pickPhone(phones, row.displayName);
     if (!phone) {
-      this.deviceForm.controls[row.key]?.setValue(false);
-      this.deviceTicks.update((ticks) => ({ ...ticks, [row.key]: false }));
+      this.deviceForm().controls[row.key]?.setValue(false);
       return;
     }
     this.chosenPhones.update((chosen) => new Map(chosen).set(row.key, phone));
   }
 
   protected submitDeviceImport(dialog: Observer<void>): void {
-    const ticks = this.deviceTicks();
+    const ticks = this.deviceForm().getRawValue();
     const chosen = this.chosenPhones();
     const entries = this.deviceRows()
       .filter((row) => ticks[row.key])
@@ -203,12 +201,13 @@ export class PhoneBookImport {
       this.toasts.info('В телефонной книге нет контактов с номерами');
       return;
     }
-    this.deviceForm = new FormGroup<Record<string, FormControl<boolean>>>(
-      Object.fromEntries(
-        rows.map((row) => [row.key, new FormControl(false, { nonNullable: true })]),
+    this.deviceFormRef.set(
+      new FormGroup<Record<string, FormControl<boolean>>>(
+        Object.fromEntries(
+          rows.map((row) => [row.key, new FormControl(false, { nonNullable: true })]),
+        ),
       ),
     );
-    this.deviceTicks.set({});
     this.deviceFilterCtrl.setValue('');
     this.chosenPhones.set(new Map());
     this.deviceRows.set(rows);
