@@ -28,13 +28,13 @@ import { TuiTextarea } from '@taiga-ui/kit/components/textarea';
 import { TuiAutoColorPipe } from '@taiga-ui/kit/pipes/auto-color';
 import { TuiInitialsPipe } from '@taiga-ui/kit/pipes/initials';
 import { injectContext } from '@taiga-ui/polymorpheus';
-import { merge } from 'rxjs';
 import { readApiFailure } from '../../core/http/api-error-body';
 import { LatestRequest } from '../../core/http/latest-request';
 import type { ServiceItem } from '../../core/master-lists/service-item';
 import { ServicesService } from '../../core/master-lists/services-service';
 import type { Workplace } from '../../core/master-lists/workplace';
 import { ERROR_TOAST } from '../../core/ui/error-toast';
+import { formState } from '../../core/ui/form-state';
 import { personName } from '../../core/format/person-name';
 import type { Appointment, AppointmentCreateRequest } from '../api/appointment';
 import { AppointmentsService } from '../api/appointments-service';
@@ -139,9 +139,12 @@ export class AppointmentCreateDialog {
   /** The field the error line is about, marked as well. */
   protected readonly errorField = signal<CreateField | null>(null);
   protected readonly saving = signal(false);
-  private readonly workplace = signal<Workplace | null>(null);
-  private readonly service = signal<ServiceItem | null>(null);
-  private readonly date = signal<TuiDay | null>(this.form.controls.date.value);
+  private readonly workplaceField = formState(this.form.controls.workplace);
+  private readonly serviceField = formState(this.form.controls.service);
+  private readonly dateField = formState(this.form.controls.date);
+  private readonly workplace = computed(() => this.workplaceField().value);
+  private readonly service = computed(() => this.serviceField().value);
+  private readonly date = computed(() => this.dateField().value);
 
   protected readonly hasMultipleWorkplaces = this.store.hasMultipleWorkplaces;
   protected readonly createServices = computed(() =>
@@ -381,24 +384,17 @@ export class AppointmentCreateDialog {
 
   private followFields(): void {
     const { workplace, service, date } = this.form.controls;
-    service.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => {
-      this.service.set(value);
+    service.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
       if (this.mode() === 'client') {
         this.loadSlots();
       }
     });
-    workplace.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => {
-      this.workplace.set(value);
+    workplace.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
       // A service of the old place may not be offered at the new one.
       service.setValue(null);
     });
-    date.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => {
-      this.date.set(value);
-      this.loadSlots();
-    });
-    merge(this.form.valueChanges)
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.reportDirty());
+    date.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.loadSlots());
+    this.form.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.reportDirty());
   }
 
   private reportDirty(): void {

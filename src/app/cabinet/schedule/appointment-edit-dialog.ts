@@ -33,6 +33,7 @@ import { ServicesService } from '../../core/master-lists/services-service';
 import type { Workplace } from '../../core/master-lists/workplace';
 import type { Appointment, AppointmentUpdateRequest } from '../api/appointment';
 import { AppointmentsService } from '../api/appointments-service';
+import { formState } from '../../core/ui/form-state';
 import { injectBusyNotice } from '../shared/busy-notice';
 import {
   bookingWorkplaceId,
@@ -113,8 +114,10 @@ export class AppointmentEditDialog {
   });
   private readonly services = signal<readonly ServiceItem[]>([]);
   private readonly workplaceId = signal<string | null>(this.target.workplaceId ?? null);
-  private readonly service = signal<ServiceItem | null>(null);
-  private readonly date = signal<TuiDay | null>(this.form.controls.date.value);
+  private readonly serviceField = formState(this.form.controls.service);
+  private readonly dateField = formState(this.form.controls.date);
+  private readonly service = computed(() => this.serviceField().value);
+  private readonly date = computed(() => this.dateField().value);
   protected readonly slots = signal<readonly string[]>([]);
   protected readonly slotsLoading = signal(false);
   protected readonly selectedSlot = signal<string | null>(null);
@@ -247,14 +250,8 @@ export class AppointmentEditDialog {
 
   private followFields(): void {
     const { workplace, service, date } = this.form.controls;
-    service.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => {
-      this.service.set(value);
-      this.loadSlots();
-    });
-    date.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => {
-      this.date.set(value);
-      this.loadSlots();
-    });
+    service.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.loadSlots());
+    date.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.loadSlots());
     workplace.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => {
       this.workplaceId.set(value?.id ?? null);
       service.setValue(null);
