@@ -398,7 +398,7 @@ test.describe('creating', () => {
     await expect(service).toHaveAttribute('aria-invalid', 'false');
     await expect(client).toHaveAttribute('aria-invalid', 'true');
     // The chosen service shows whole, its terms on a line of their own.
-    await expect(dialog(page).locator('.service__value')).toHaveText(
+    await expect(dialog(page).locator('app-chosen-service')).toHaveText(
       /Маникюр с покрытием\s*\(1 ч 30 мин\) · 2500 ₽/,
     );
   });

@@ -41,11 +41,11 @@ import { AppointmentsService } from '../api/appointments-service';
 import type { Client } from '../api/client';
 import { ContactSelect } from '../clients/contact-select';
 import { TimeField } from '../shared/time-field';
+import { ChosenService } from './chosen-service';
 import {
   bookingWorkplaceId,
   durationExceedsWorkday,
   serviceLabel,
-  serviceTerms,
   servicesFor,
   workplaceLabels,
 } from './appointment-form-rules';
@@ -80,6 +80,7 @@ const createModes: readonly { readonly kind: CreateMode; readonly label: string 
 @Component({
   selector: 'app-appointment-create-dialog',
   imports: [
+    ChosenService,
     ContactSelect,
     ReactiveFormsModule,
     TimeField,
@@ -156,7 +157,6 @@ export class AppointmentCreateDialog {
     return (workplace: Workplace) => labels[workplaces.indexOf(workplace)] ?? '';
   });
   protected readonly serviceStringify = (service: ServiceItem) => serviceLabel(service);
-  protected readonly serviceTerms = serviceTerms;
   protected readonly byId = (a: { id: string } | null, b: { id: string } | null) => a?.id === b?.id;
   protected readonly dateIsWorkingDay = computed(() => {
     const date = this.date();

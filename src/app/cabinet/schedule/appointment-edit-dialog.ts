@@ -35,12 +35,12 @@ import type { Appointment, AppointmentUpdateRequest } from '../api/appointment';
 import { AppointmentsService } from '../api/appointments-service';
 import { formState } from '../../core/ui/form-state';
 import { injectBusyNotice } from '../shared/busy-notice';
+import { ChosenService } from './chosen-service';
 import {
   bookingWorkplaceId,
   bufferMinutesOf,
   durationExceedsWorkday,
   serviceLabel,
-  serviceTerms,
   servicesFor,
   workplaceLabels,
 } from './appointment-form-rules';
@@ -67,6 +67,7 @@ export function editOffersNotice(before: Appointment, after: Appointment, now: n
 @Component({
   selector: 'app-appointment-edit-dialog',
   imports: [
+    ChosenService,
     PhonePipe,
     ReactiveFormsModule,
     TuiAppBar,
@@ -136,7 +137,6 @@ export class AppointmentEditDialog {
     return (workplace: Workplace) => labels[workplaces.indexOf(workplace)] ?? '';
   });
   protected readonly serviceStringify = (service: ServiceItem) => serviceLabel(service);
-  protected readonly serviceTerms = serviceTerms;
   protected readonly byId = (a: { id: string } | null, b: { id: string } | null) => a?.id === b?.id;
   protected readonly dateIsWorkingDay = computed(() => {
     const date = this.date();
