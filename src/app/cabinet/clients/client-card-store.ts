@@ -40,14 +40,22 @@ export class ClientCardStore {
   private readonly clientState = signal<Client | null>(null);
   readonly id = this.idState.asReadonly();
   readonly client = this.clientState.asReadonly();
-  readonly loading = signal(true);
-  readonly saving = signal(false);
-  readonly uploading = signal(false);
-  readonly deleting = signal(false);
-  readonly savingTelegram = signal(false);
-  readonly error = signal('');
-  readonly upcoming = signal<HistoryState>(initialHistory);
-  readonly past = signal<HistoryState>(initialHistory);
+  private readonly loadingState = signal(true);
+  private readonly savingState = signal(false);
+  private readonly uploadingState = signal(false);
+  private readonly deletingState = signal(false);
+  private readonly savingTelegramState = signal(false);
+  private readonly errorState = signal('');
+  private readonly upcomingState = signal<HistoryState>(initialHistory);
+  private readonly pastState = signal<HistoryState>(initialHistory);
+  readonly loading = this.loadingState.asReadonly();
+  readonly saving = this.savingState.asReadonly();
+  readonly uploading = this.uploadingState.asReadonly();
+  readonly deleting = this.deletingState.asReadonly();
+  readonly savingTelegram = this.savingTelegramState.asReadonly();
+  readonly error = this.errorState.asReadonly();
+  readonly upcoming = this.upcomingState.asReadonly();
+  readonly past = this.pastState.asReadonly();
 
   readonly fullName = computed(() => {
     const client = this.client();
@@ -79,14 +87,14 @@ export class ClientCardStore {
   }
 
   private load(onMissing: () => void): void {
-    this.loading.set(true);
+    this.loadingState.set(true);
     this.run(this.api.getClient(this.id()), {
       next: (client) => {
         this.clientState.set(client);
-        this.loading.set(false);
+        this.loadingState.set(false);
       },
       error: () => {
-        this.loading.set(false);
+        this.loadingState.set(false);
         onMissing();
       },
     });
@@ -108,34 +116,34 @@ export class ClientCardStore {
     if (!before || this.savingTelegram()) {
       return;
     }
-    this.savingTelegram.set(true);
+    this.savingTelegramState.set(true);
     this.clientState.set({ ...before, telegramNotificationsEnabled: enabled });
     this.run(this.api.setClientTelegram(this.id(), enabled), {
       next: (client) => {
-        this.savingTelegram.set(false);
+        this.savingTelegramState.set(false);
         this.clientState.set(client);
       },
       error: () => {
-        this.savingTelegram.set(false);
+        this.savingTelegramState.set(false);
         this.clientState.set(before);
-        this.error.set('Не удалось изменить');
+        this.errorState.set('Не удалось изменить');
       },
     });
   }
 
   /** Saves the entries; `done` runs only once the service has taken them. */
   saveEdit(body: ClientUpdateRequest, done: () => void): void {
-    this.saving.set(true);
-    this.error.set('');
+    this.savingState.set(true);
+    this.errorState.set('');
     this.run(this.api.updateClient(this.id(), body), {
       next: (client) => {
-        this.saving.set(false);
+        this.savingState.set(false);
         this.clientState.set(client);
         done();
       },
       error: () => {
-        this.saving.set(false);
-        this.error.set('Не удалось сохранить изменения');
+        this.savingState.set(false);
+        this.errorState.set('Не удалось сохранить изменения');
       },
     });
   }
@@ -144,48 +152,53 @@ export class ClientCardStore {
     if (!this.client() || this.deleting()) {
       return;
     }
-    this.deleting.set(true);
+    this.deletingState.set(true);
     this.run(this.api.deleteClient(this.id()), {
       next: () => done(),
       error: () => {
-        this.deleting.set(false);
-        this.error.set('Не удалось удалить клиента');
+        this.deletingState.set(false);
+        this.errorState.set('Не удалось удалить клиента');
       },
     });
   }
 
   uploadPhoto(file: Blob): void {
-    this.error.set('');
-    this.uploading.set(true);
+    this.errorState.set('');
+    this.uploadingState.set(true);
     this.run(this.api.uploadClientAvatar(this.id(), file), {
       next: (client) => {
         this.clientState.set(client);
-        this.uploading.set(false);
+        this.uploadingState.set(false);
       },
       error: (failure) => {
-        this.error.set(readApiFailure(failure).body.message ?? 'Не удалось загрузить фото');
-        this.uploading.set(false);
+        this.errorState.set(readApiFailure(failure).body.message ?? 'Не удалось загрузить фото');
+        this.uploadingState.set(false);
       },
     });
   }
 
   deletePhoto(): void {
-    this.uploading.set(true);
-    this.error.set('');
+    this.uploadingState.set(true);
+    this.errorState.set('');
     this.run(this.api.deleteClientAvatar(this.id()), {
       next: (client) => {
         this.clientState.set(client);
-        this.uploading.set(false);
+        this.uploadingState.set(false);
       },
       error: () => {
-        this.error.set('Не удалось удалить фото');
-        this.uploading.set(false);
+        this.errorState.set('Не удалось удалить фото');
+        this.uploadingState.set(false);
       },
     });
   }
 
+  /** A new dialog starts without the last one's failure line. */
+  clearError(): void {
+    this.errorState.set('');
+  }
+
   private scopeState(scope: HistoryScope) {
-    return scope === 'upcoming' ? this.upcoming : this.past;
+    return scope === 'upcoming' ? this.upcomingState : this.pastState;
   }
 
   private run<T>(

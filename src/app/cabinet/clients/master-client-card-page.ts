@@ -179,7 +179,7 @@ export class MasterClientCardPage {
     if (!client) {
       return;
     }
-    this.store.error.set('');
+    this.store.clearError();
     this.editForm.reset({
       firstName: client.firstName,
       lastName: client.lastName ?? '',

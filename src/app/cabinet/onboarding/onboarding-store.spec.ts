@@ -69,9 +69,10 @@ describe('OnboardingStore', () => {
     ['not subscribed, then the prompt refused', { before: false, after: false }, PUSH_OFF_TEXT],
   ] as const)('a device %s goes through the push screen', async (_, device, text) => {
     const { store, toasts, router, pdn } = setUp(device);
-    store.loading.set(true);
-    await store.afterServicesSaved();
-    expect(store.screen()).toBe('push');
+    store.setPdnConsent(true);
+    store.continueFromServices({ save: () => of(undefined) }, 1);
+    expect(store.loading()).toBe(true);
+    await vi.waitFor(() => expect(store.screen()).toBe('push'));
     expect(store.loading()).toBe(false);
     expect(pdn.grant).not.toHaveBeenCalled();
 

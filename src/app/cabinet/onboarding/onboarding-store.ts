@@ -62,30 +62,52 @@ export class OnboardingStore {
   private readonly busy = injectBusyNotice();
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly dataReady = signal(false);
-  readonly loadFailed = signal(false);
-  readonly urlStepParam = signal('');
-  readonly screen = signal<OnboardingScreen>('specs');
+  private readonly dataReadyState = signal(false);
+
+  readonly dataReady = this.dataReadyState.asReadonly();
+  private readonly loadFailedState = signal(false);
+  readonly loadFailed = this.loadFailedState.asReadonly();
+  private readonly urlStepParamState = signal('');
+  readonly urlStepParam = this.urlStepParamState.asReadonly();
+  private readonly screenState = signal<OnboardingScreen>('specs');
+  readonly screen = this.screenState.asReadonly();
   readonly step = computed(() => OnboardingScreenSteps[this.screen()].step);
   readonly showPlaceSummary = computed(() => OnboardingScreenSteps[this.screen()].summary);
   readonly progressValue = computed(() => (this.step() / totalSteps) * 100);
 
-  readonly specsSaved = signal(false);
-  readonly hasCompletePlace = signal(false);
-  readonly servicesSaved = signal(false);
+  private readonly specsSavedState = signal(false);
 
-  readonly selectedSpecs = signal<readonly string[]>([]);
-  readonly customSpecs = signal<readonly string[]>([]);
-  readonly places = signal<readonly Workplace[]>([]);
-  readonly newPlaceWorkplace = signal<WorkplaceDraft>(EMPTY_DRAFT);
-  readonly newPlaceSchedule = signal<readonly WorkingInterval[]>([]);
-  readonly editingPlaceId = signal<string | null>(null);
-  readonly lastPlaceName = signal('');
-  readonly consent = signal(false);
+  readonly specsSaved = this.specsSavedState.asReadonly();
+  private readonly hasCompletePlaceState = signal(false);
+  readonly hasCompletePlace = this.hasCompletePlaceState.asReadonly();
+  private readonly servicesSavedState = signal(false);
+  readonly servicesSaved = this.servicesSavedState.asReadonly();
 
-  readonly loading = signal(false);
-  readonly error = signal('');
-  readonly deleting = signal(false);
+  private readonly selectedSpecsState = signal<readonly string[]>([]);
+
+  readonly selectedSpecs = this.selectedSpecsState.asReadonly();
+  private readonly customSpecsState = signal<readonly string[]>([]);
+  readonly customSpecs = this.customSpecsState.asReadonly();
+  private readonly placesState = signal<readonly Workplace[]>([]);
+  readonly places = this.placesState.asReadonly();
+  private readonly newPlaceWorkplaceState = signal<WorkplaceDraft>(EMPTY_DRAFT);
+  readonly newPlaceWorkplace = this.newPlaceWorkplaceState.asReadonly();
+  private readonly newPlaceScheduleState = signal<readonly WorkingInterval[]>([]);
+  readonly newPlaceSchedule = this.newPlaceScheduleState.asReadonly();
+  private readonly editingPlaceIdState = signal<string | null>(null);
+  readonly editingPlaceId = this.editingPlaceIdState.asReadonly();
+  private readonly lastPlaceNameState = signal('');
+  readonly lastPlaceName = this.lastPlaceNameState.asReadonly();
+  private readonly consentState = signal(false);
+  readonly consent = this.consentState.asReadonly();
+
+  private readonly loadingState = signal(false);
+
+  readonly loading = this.loadingState.asReadonly();
+  private readonly errorState = signal('');
+  readonly error = this.errorState.asReadonly();
+  private readonly deletingState = signal(false);
+  readonly deleting = this.deletingState.asReadonly();
 
   /** A workplace created by an attempt whose hours failed: the retry updates it, never adds one. */
   private unfinishedPlace: Workplace | null = null;
@@ -101,10 +123,15 @@ export class OnboardingStore {
     };
   }
 
+  /** The master's tick on the personal-data consent, which the finish posts. */
+  setPdnConsent(given: boolean): void {
+    this.consentState.set(given);
+  }
+
   start(onSpecsShown: () => void): void {
     this.onSpecsShown = onSpecsShown;
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      this.urlStepParam.set(params.get('step') ?? '');
+      this.urlStepParamState.set(params.get('step') ?? '');
       this.applyStep();
     });
     this.load();
@@ -114,7 +141,7 @@ export class OnboardingStore {
 
   /** The four opening loads; a failure is not taken for an empty answer. */
   load(): void {
-    this.loadFailed.set(false);
+    this.loadFailedState.set(false);
     forkJoin([
       this.specsApi.get(),
       this.workplacesApi.list(),
@@ -125,16 +152,16 @@ export class OnboardingStore {
       .subscribe({
         next: ([specs, places, schedule, consent]) => {
           const saved = [...(specs.specializations ?? [])];
-          this.selectedSpecs.set(saved);
-          this.customSpecs.set(ownSpecializations(saved));
-          this.places.set(places);
-          this.consent.set(consent.consented === true);
-          this.specsSaved.set(saved.length > 0);
-          this.hasCompletePlace.set(hasCompletePlace(places, schedule));
-          this.dataReady.set(true);
+          this.selectedSpecsState.set(saved);
+          this.customSpecsState.set(ownSpecializations(saved));
+          this.placesState.set(places);
+          this.consentState.set(consent.consented === true);
+          this.specsSavedState.set(saved.length > 0);
+          this.hasCompletePlaceState.set(hasCompletePlace(places, schedule));
+          this.dataReadyState.set(true);
           this.applyStep();
         },
-        error: () => this.loadFailed.set(true),
+        error: () => this.loadFailedState.set(true),
       });
   }
 
@@ -183,7 +210,7 @@ export class OnboardingStore {
   }
 
   private applyScreen(screen: OnboardingScreen): void {
-    this.screen.set(screen);
+    this.screenState.set(screen);
     if (screen === 'specs') {
       this.onSpecsShown();
     }
@@ -208,20 +235,20 @@ export class OnboardingStore {
 
   /** Ticking again moves a name to the end of the order. */
   toggleSpec(name: string, ticked: boolean): void {
-    this.selectedSpecs.update((list) => {
+    this.selectedSpecsState.update((list) => {
       const rest = list.filter((n) => n !== name);
       return ticked ? [...rest, name] : rest;
     });
   }
 
   removeCustomSpec(name: string): void {
-    this.customSpecs.update((list) => list.filter((n) => n !== name));
-    this.selectedSpecs.update((list) => list.filter((n) => n !== name));
+    this.customSpecsState.update((list) => list.filter((n) => n !== name));
+    this.selectedSpecsState.update((list) => list.filter((n) => n !== name));
   }
 
   /** The newest own name stands first, ticked. */
   addCustomSpec(name: string): void {
-    this.customSpecs.update((list) => [name, ...list.filter((n) => n !== name)]);
+    this.customSpecsState.update((list) => [name, ...list.filter((n) => n !== name)]);
     this.toggleSpec(name, true);
   }
 
@@ -231,15 +258,15 @@ export class OnboardingStore {
     if (this.loading() || this.selectedSpecs().length === 0) {
       return;
     }
-    this.error.set('');
-    this.loading.set(true);
+    this.errorState.set('');
+    this.loadingState.set(true);
     this.specsApi
       .save(this.selectedSpecs())
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => {
-          this.loading.set(false);
-          this.specsSaved.set(true);
+          this.loadingState.set(false);
+          this.specsSavedState.set(true);
           this.onSpecsShown();
           this.navScreen('place');
         },
@@ -250,8 +277,8 @@ export class OnboardingStore {
   // Places
 
   continueToSchedule(draft: WorkplaceDraft): void {
-    this.newPlaceWorkplace.set(draft);
-    this.error.set('');
+    this.newPlaceWorkplaceState.set(draft);
+    this.errorState.set('');
     this.navScreen('schedule');
   }
 
@@ -259,8 +286,8 @@ export class OnboardingStore {
     if (this.loading()) {
       return;
     }
-    this.error.set('');
-    this.loading.set(true);
+    this.errorState.set('');
+    this.loadingState.set(true);
     const draft = this.newPlaceWorkplace();
     const knownId = this.unfinishedPlace?.id ?? this.editingPlaceId();
     const write = knownId
@@ -281,15 +308,15 @@ export class OnboardingStore {
 
   private placeSaved(place: Workplace, draft: WorkplaceDraft): void {
     this.unfinishedPlace = null;
-    this.loading.set(false);
-    this.places.update((list) =>
+    this.loadingState.set(false);
+    this.placesState.update((list) =>
       list.some((p) => p.id === place.id)
         ? list.map((p) => (p.id === place.id ? place : p))
         : [...list, place],
     );
-    this.editingPlaceId.set(place.id);
-    this.lastPlaceName.set(lastPlaceName(draft));
-    this.hasCompletePlace.set(true);
+    this.editingPlaceIdState.set(place.id);
+    this.lastPlaceNameState.set(lastPlaceName(draft));
+    this.hasCompletePlaceState.set(true);
     this.navScreen('summary');
   }
 
@@ -297,15 +324,15 @@ export class OnboardingStore {
     if (this.places().length === 0) {
       return;
     }
-    this.error.set('');
+    this.errorState.set('');
     this.navScreen('services');
   }
 
   addAnotherPlace(): void {
-    this.error.set('');
-    this.editingPlaceId.set(null);
-    this.newPlaceWorkplace.set(EMPTY_DRAFT);
-    this.newPlaceSchedule.set([]);
+    this.errorState.set('');
+    this.editingPlaceIdState.set(null);
+    this.newPlaceWorkplaceState.set(EMPTY_DRAFT);
+    this.newPlaceScheduleState.set([]);
     this.navScreen('place');
   }
 
@@ -313,23 +340,23 @@ export class OnboardingStore {
     if (this.deleting()) {
       return;
     }
-    this.deleting.set(true);
+    this.deletingState.set(true);
     this.workplacesApi
       .delete(place.id)
       .pipe(this.busy('Удаление…'), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => {
-          this.deleting.set(false);
-          this.places.update((list) => list.filter((p) => p.id !== place.id));
+          this.deletingState.set(false);
+          this.placesState.update((list) => list.filter((p) => p.id !== place.id));
           if (this.editingPlaceId() === place.id) {
-            this.editingPlaceId.set(null);
+            this.editingPlaceIdState.set(null);
           }
           if (this.places().length === 0) {
-            this.hasCompletePlace.set(false);
+            this.hasCompletePlaceState.set(false);
           }
         },
         error: (error: unknown) => {
-          this.deleting.set(false);
+          this.deletingState.set(false);
           const text =
             error instanceof HttpErrorResponse && error.status === 409
               ? 'Нельзя удалить: к месту привязаны услуги или записи'
@@ -345,14 +372,14 @@ export class OnboardingStore {
     if (this.loading() || serviceCount === 0 || !this.consent()) {
       return;
     }
-    this.error.set('');
-    this.loading.set(true);
+    this.errorState.set('');
+    this.loadingState.set(true);
     step
       .save()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => {
-          this.servicesSaved.set(true);
+          this.servicesSavedState.set(true);
           void this.afterServicesSaved();
         },
         error: () => this.failed(),
@@ -362,7 +389,7 @@ export class OnboardingStore {
   async afterServicesSaved(): Promise<void> {
     await this.push.refreshDeviceState().catch(() => undefined);
     if (this.push.deviceSubscribed() !== true) {
-      this.loading.set(false);
+      this.loadingState.set(false);
       this.navScreen('push');
       return;
     }
@@ -378,15 +405,15 @@ export class OnboardingStore {
     if (this.loading()) {
       return;
     }
-    this.error.set('');
-    this.loading.set(true);
+    this.errorState.set('');
+    this.loadingState.set(true);
     await this.push.grantServiceConsent().catch(() => undefined);
     this.finishOnboarding(this.push.deviceSubscribed() !== false);
   }
 
   /** The consent is posted on every finish; the refreshed user record decides the way in. */
   finishOnboarding(welcome = true): void {
-    this.loading.set(true);
+    this.loadingState.set(true);
     this.pdn
       .grant()
       .pipe(
@@ -401,7 +428,7 @@ export class OnboardingStore {
             this.failed();
             return;
           }
-          this.loading.set(false);
+          this.loadingState.set(false);
           if (welcome) {
             this.toasts
               .open(WELCOME_TEXT, { appearance: 'positive', data: '@tui.check' })
@@ -418,7 +445,7 @@ export class OnboardingStore {
   }
 
   private failed(): void {
-    this.error.set(SAVE_FAILED);
-    this.loading.set(false);
+    this.errorState.set(SAVE_FAILED);
+    this.loadingState.set(false);
   }
 }
