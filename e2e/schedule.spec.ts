@@ -327,8 +327,14 @@ test.describe('creating', () => {
     await dialog(page).getByLabel('Услуга').click();
     await page.getByRole('option', { name: 'Маникюр с покрытием (1 ч 30 мин) · 2500 ₽' }).click();
     await dialog(page).getByRole('button', { name: '14:00' }).click();
+    // The picker opens with an empty search each time.
+    const search = page.getByPlaceholder('Поиск по имени или телефону');
     await dialog(page).getByRole('button', { name: 'Выбрать из клиентов' }).click();
-    await page.getByPlaceholder('Поиск по имени или телефону').fill('Соколова');
+    await search.fill('Петрова');
+    await page.getByRole('button', { name: 'Назад' }).last().click();
+    await dialog(page).getByRole('button', { name: 'Выбрать из клиентов' }).click();
+    await expect(search).toHaveValue('');
+    await search.fill('Соколова');
     await page.getByRole('button', { name: /Екатерина Соколова/ }).click();
     await expect(dialog(page).getByRole('button', { name: /Екатерина Соколова/ })).toBeVisible();
     // A double tap books once: the button is busy from the first tap.

@@ -38,6 +38,30 @@ describe('the clients list’s search', () => {
   }
 });
 
+const pickerClients = clients.slice(0, 2);
+
+describe('the search where notes are not shown', () => {
+  const cases: [string, string[]][] = [
+    ['', ['a', 'b']],
+    ['  ', ['a', 'b']],
+    ['мар', ['a']],
+    ['ИВАН', ['a']],
+    ['+7', ['a', 'b']],
+    ['916111', ['b']],
+    ['916 111', ['b']],
+    ['8916', ['b']],
+    ['8999 555', ['a']],
+    ['заметки', []],
+  ];
+  for (const [search, ids] of cases) {
+    it(`"${search}" finds ${ids.join(', ') || 'nobody'}`, () =>
+      expect(filterClients(pickerClients, search, false).map((client) => client.id)).toEqual(ids));
+  }
+
+  it('leaves out a client whose only match is in the notes', () =>
+    expect(filterClients(clients, 'акрил', false)).toEqual([]));
+});
+
 describe('ClientsList', () => {
   function render(contacts: readonly Client[], inputs: Record<string, unknown> = {}) {
     const fixture = TestBed.createComponent(ClientsList);
@@ -85,6 +109,22 @@ describe('ClientsList', () => {
     (full.element.querySelectorAll('.row')[1] as HTMLElement).click();
     expect(tapped.map((client) => client.id)).toEqual(['b']);
     expect(full.element.querySelectorAll('.name')[1].textContent?.trim()).toBe('Ольга');
+  });
+
+  it('names the notes in its search field only where it shows and searches them', async () => {
+    const plain = render(clients);
+    expect(plain.element.querySelector('input')?.placeholder).toBe('Поиск по имени или телефону');
+    await plain.type('акрил');
+    expect(plain.element.querySelector('.row')).toBeNull();
+
+    const full = render(clients, { showNotes: true });
+    expect(full.element.querySelector('input')?.placeholder).toBe(
+      'Поиск по имени, телефону или заметкам',
+    );
+    await full.type('акрил');
+    expect(full.element.querySelectorAll('.name')[0].textContent?.trim()).toBe(
+      'Екатерина Соколова',
+    );
   });
 
   it('shows a loader in place of the rows while loading', () => {

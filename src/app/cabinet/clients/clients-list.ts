@@ -9,8 +9,12 @@ import { personName } from '../../core/format/person-name';
 import type { Client } from '../api/client';
 import { phoneMatchesSearch } from './phone-search';
 
-/** Clients whose phone, names or notes hold the search, case ignored; phones as typed. */
-export function filterClients(clients: readonly Client[], search: string): readonly Client[] {
+/** Clients whose phone, names or (when asked) notes hold the search, case ignored; phones as typed. */
+export function filterClients(
+  clients: readonly Client[],
+  search: string,
+  withNotes = true,
+): readonly Client[] {
   const text = search.trim().toLowerCase();
   if (!text) {
     return clients;
@@ -18,13 +22,16 @@ export function filterClients(clients: readonly Client[], search: string): reado
   return clients.filter(
     (client) =>
       phoneMatchesSearch(client.phone, text) ||
-      [client.firstName, client.lastName, client.notes].some((field) =>
+      [client.firstName, client.lastName, withNotes ? client.notes : null].some((field) =>
         (field ?? '').toLowerCase().includes(text),
       ),
   );
 }
 
-/** The master's clients with a search of their own; it filters on the device and knows no server. */
+/**
+ * The master's clients with a search of their own; it filters on the device and knows no server.
+ * Notes are searched only where they are shown, so a row never matches on a text the master can't see.
+ */
 @Component({
   selector: 'app-clients-list',
   imports: [
@@ -47,16 +54,20 @@ export class ClientsList {
   readonly loading = input(false);
   readonly showNotes = input(false);
   readonly showChevron = input(false);
+  readonly avatarSize = input<'s' | 'm'>('m');
   readonly emptyMessage = input('Пока нет клиентов');
   readonly emptySearchMessage = input('Ничего не найдено');
   readonly contactClick = output<Client>();
 
   protected readonly search = signal('');
   protected readonly rows = computed(() =>
-    filterClients(this.contacts(), this.search()).map((client) => ({
+    filterClients(this.contacts(), this.search(), this.showNotes()).map((client) => ({
       client,
       name: personName(client.firstName, client.lastName),
     })),
+  );
+  protected readonly searchLabel = computed(() =>
+    this.showNotes() ? 'Поиск по имени, телефону или заметкам' : 'Поиск по имени или телефону',
   );
   /** A field holding only blanks still counts as a search for the empty text. */
   protected readonly emptyText = computed(() =>

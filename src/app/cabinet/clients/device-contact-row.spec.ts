@@ -1,31 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sampleClient } from '../testing/sample-client';
 import { deviceRow } from './device-contact-row';
-import { searchClients } from './contact-select';
-
-const clients = [
-  sampleClient({ id: 'a', firstName: 'Мария', lastName: 'Иванова', phone: '+79995550101' }),
-  sampleClient({ id: 'b', firstName: 'Ольга', lastName: null, phone: '+79161112233' }),
-];
-
-describe('the client picker’s search', () => {
-  const cases: [string, string[]][] = [
-    ['', ['a', 'b']],
-    ['  ', ['a', 'b']],
-    ['мар', ['a']],
-    ['ИВАН', ['a']],
-    ['+7', ['a', 'b']],
-    ['916111', ['b']],
-    ['916 111', ['b']],
-    ['8916', ['b']],
-    ['8999 555', ['a']],
-    ['заметки', []],
-  ];
-  for (const [search, ids] of cases) {
-    it(`"${search}" finds ${ids.join(', ') || 'nobody'}`, () =>
-      expect(searchClients(clients, search).map((client) => client.id)).toEqual(ids));
-  }
-});
 
 describe('phone-book rows', () => {
   it('name a contact by its phone when it has no name, and count the further phones', () => {
