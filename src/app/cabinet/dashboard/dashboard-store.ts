@@ -37,12 +37,6 @@ import { formatTodayLabel } from './dashboard-dates';
 import { dismissText } from './feed-row-look';
 import { statusFailureText } from '../shared/status-failure-text';
 
-/** The most rows the requests and the feed cards list; their badges count every row. */
-export const DASHBOARD_LIST_LIMIT = 5;
-
-/** Whom the notify sheet addresses: an appointment, or the client fields of a feed row. */
-export type NotifyTarget = ClientNameFields;
-
 /**
  * The dashboard's data and what the master asks of it: today's visits, the requests that wait for
  * an answer, the feed of client notifications with its resend and send-by-hand, kept fresh by the
@@ -484,3 +478,9 @@ export class DashboardStore {
     this.kitToasts.open(ERROR_TOAST, { data: text }).subscribe();
   }
 }
+
+/** The most rows the requests and the feed cards list; their badges count every row. */
+export const DASHBOARD_LIST_LIMIT = 5;
+
+/** Whom the notify sheet addresses: an appointment, or the client fields of a feed row. */
+export type NotifyTarget = ClientNameFields;

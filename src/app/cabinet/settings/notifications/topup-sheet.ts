@@ -14,11 +14,6 @@ import { PaymentRedirect, isPaymentAddress } from './payment-redirect';
 import { rubles } from './rubles';
 import { TopupSheetContent } from './topup-sheet-content';
 
-/** The preset amounts, in kopecks and in the order shown. */
-export const TopupPresets: readonly number[] = [10_000, 30_000, 50_000, 100_000];
-
-export const TOPUP_FAILURE = 'Не удалось создать ссылку на оплату. Попробуйте ещё раз.';
-
 /**
  * The SMS balance top-up: a sheet of preset amounts or a custom one, which asks the service for a
  * payment link and hands the window to it. Each view that offers a top-up provides its own
@@ -135,3 +130,8 @@ export class TopupSheet {
     this.payment.redirect(address);
   }
 }
+
+/** The preset amounts, in kopecks and in the order shown. */
+export const TopupPresets: readonly number[] = [10_000, 30_000, 50_000, 100_000];
+
+export const TOPUP_FAILURE = 'Не удалось создать ссылку на оплату. Попробуйте ещё раз.';
