@@ -8,20 +8,15 @@ import {
   untracked,
   type OnInit,
 } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import { TuiSheetDialog } from '@taiga-ui/addon-mobile/components/sheet-dialog';
 import { TuiButton } from '@taiga-ui/core/components/button';
 import { TuiTitle } from '@taiga-ui/core/components/title';
 import { TuiAvatar } from '@taiga-ui/kit/components/avatar';
-import { TuiTextarea } from '@taiga-ui/kit/components/textarea';
 import { TuiCardLarge } from '@taiga-ui/layout/components/card';
 import { TuiHeader } from '@taiga-ui/layout/components/header';
 import { TopupSheet } from '../settings/notifications/topup-sheet';
-import { ShareActions } from '../shared/share-actions';
 import { SwipeRegistryService } from '../shared/swipe-registry-service';
 import { TourService } from '../tour/tour-service';
 import { BookingRequests } from './booking-requests';
-import { clientFirstName } from './client-names';
 import { DashboardStore } from './dashboard-store';
 import { NotificationFeed } from './notification-feed';
 import { PublicLinkCard } from './public-link-card';
@@ -39,15 +34,11 @@ import { TodayAppointments } from './today-appointments';
     BookingRequests,
     NotificationFeed,
     PublicLinkCard,
-    ReactiveFormsModule,
-    ShareActions,
     TodayAppointments,
     TuiAvatar,
     TuiButton,
     TuiCardLarge,
     TuiHeader,
-    TuiSheetDialog,
-    TuiTextarea,
     TuiTitle,
   ],
   providers: [DashboardStore, SwipeRegistryService, TopupSheet],
@@ -60,7 +51,6 @@ export class DashboardPage implements OnInit {
   protected readonly topup = inject(TopupSheet);
   private readonly tour = inject(TourService);
   private readonly document = inject(DOCUMENT);
-  protected readonly clientFirstName = clientFirstName;
 
   protected readonly requestsExpanded = signal(true);
   protected readonly feedExpanded = signal(true);

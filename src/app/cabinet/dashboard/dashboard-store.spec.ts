@@ -4,6 +4,7 @@ import { Component, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { By } from '@angular/platform-browser';
+import { TuiSheetDialogService } from '@taiga-ui/addon-mobile';
 import { provideTaiga, TuiDialogService, TuiRoot } from '@taiga-ui/core';
 import { TuiNotificationMiddleService } from '@taiga-ui/kit/components/notification-middle';
 import { TuiToastService } from '@taiga-ui/kit/components/toast';
@@ -13,6 +14,7 @@ import { sampleUser } from '../../core/testing/sample-user';
 import type { Appointment } from '../api/appointment';
 import type { NotificationFeedItem } from '../api/notification-feed';
 import { PendingCountService } from '../layout/pending-count-service';
+import type { NotifySheetData } from '../schedule/notify-sheet';
 import { FakeRealtimeService } from '../testing/fake-realtime-service';
 import { provideCabinetTesting } from '../testing/provide-cabinet-testing';
 import { sampleAppointment } from '../testing/sample-appointment';
@@ -61,6 +63,7 @@ function setUp(options: { confirmAnswer?: boolean; page?: boolean } = {}) {
   const toasts: { text: unknown; options: unknown }[] = [];
   const notices: string[] = [];
   const dialogs: unknown[] = [];
+  const sheets: { label: string; data: NotifySheetData }[] = [];
   const tour = { activeStep: signal<number | null>(null), start: vi.fn(), refresh: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -80,6 +83,15 @@ function setUp(options: { confirmAnswer?: boolean; page?: boolean } = {}) {
           open: (_content: unknown, options: unknown) => {
             dialogs.push(options);
             return of(confirmAnswer());
+          },
+        },
+      },
+      {
+        provide: TuiSheetDialogService,
+        useValue: {
+          open: (_content: unknown, options: { label: string; data: NotifySheetData }) => {
+            sheets.push(options);
+            return new Observable();
           },
         },
       },
@@ -116,7 +128,7 @@ function setUp(options: { confirmAnswer?: boolean; page?: boolean } = {}) {
     : (fixture.componentInstance as Host).store;
   const http = TestBed.inject(HttpTestingController);
   TestBed.tick();
-  return { store, http, live, toasts, notices, dialogs, pending, tour, fixture };
+  return { store, http, live, toasts, notices, dialogs, sheets, pending, tour, fixture };
 }
 
 type Setup = ReturnType<typeof setUp>;
@@ -356,8 +368,9 @@ describe('DashboardStore', () => {
       t.http
         .expectOne('/api/master/appointments/p1/notification-message?type=confirmation')
         .flush({ promptManual: true, message: 'Запись подтверждена' });
-      expect(t.store.notifyOpen()).toBe(true);
-      expect(t.store.notifyText.value).toBe('Запись подтверждена');
+      expect(t.sheets.map((sheet) => [sheet.label, sheet.data.text.value])).toEqual([
+        ['Уведомление', 'Запись подтверждена'],
+      ]);
     });
 
     it('an accept that never answers drops its notice after the wait and says it failed', () => {
@@ -401,7 +414,7 @@ describe('DashboardStore', () => {
       t.http
         .expectOne((r) => r.url.endsWith('/notification-message'))
         .flush({ promptManual: false, sentVia: 'telegram' });
-      expect(t.store.notifyOpen()).toBe(false);
+      expect(t.sheets).toEqual([]);
       expect(t.toasts.at(-1)?.text).toBe('Уведомление отправлено клиенту в Telegram');
     });
 
@@ -642,14 +655,14 @@ describe('DashboardStore', () => {
       t.http
         .expectOne('/api/master/appointments/ap-1/notification-message?type=confirmation')
         .flush({ promptManual: false, message: 'Ваша запись подтверждена' });
-      expect(t.store.notifyOpen()).toBe(true);
-      expect(t.store.notifyTarget()).toEqual({
-        clientFirstName: 'Мария',
-        clientLastName: 'Иванова',
-        clientPhone: '+79161234567',
-      });
-      t.store.afterManualShare('copy');
-      t.store.afterManualShare('telegram');
+      const [sheet] = t.sheets;
+      expect([sheet.data.to, sheet.data.phone, sheet.data.text.value]).toEqual([
+        'Мария',
+        '+79161234567',
+        'Ваша запись подтверждена',
+      ]);
+      sheet.data.shared('copy');
+      sheet.data.shared('telegram');
       const marks = t.http.match('/api/master/notifications/skipped/sk-1/mark-manual');
       expect(marks.map((m) => m.request.body)).toEqual([{ channel: 'copy' }]);
     });
@@ -666,7 +679,7 @@ describe('DashboardStore', () => {
       t.http
         .expectOne((r) => r.url.endsWith('/notification-message'))
         .flush({ promptManual: true, message: 'b' });
-      t.store.afterManualShare('sms');
+      t.sheets[1].data.shared('sms');
       t.http.expectNone((r) => r.url.endsWith('/mark-manual'));
     });
   });

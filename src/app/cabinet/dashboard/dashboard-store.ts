@@ -1,10 +1,21 @@
-import { computed, DestroyRef, effect, inject, Injectable, signal, untracked } from '@angular/core';
+import {
+  computed,
+  DestroyRef,
+  effect,
+  inject,
+  Injectable,
+  Injector,
+  signal,
+  untracked,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
+import { TuiSheetDialogService } from '@taiga-ui/addon-mobile';
 import { TuiDialogService } from '@taiga-ui/core';
 import { TUI_CONFIRM, type TuiConfirmData } from '@taiga-ui/kit/components/confirm';
 import { TuiToastService } from '@taiga-ui/kit/components/toast';
+import { PolymorpheusComponent } from '@taiga-ui/polymorpheus';
 import { filter, identity } from 'rxjs';
 import { AppointmentKind, AppointmentStatus } from '../../core/appointment-status';
 import { ApiErrorCodes, readApiFailure } from '../../core/http/api-error-body';
@@ -30,9 +41,11 @@ import { injectBusyNotice } from '../shared/busy-notice';
 import { MasterClock } from '../shared/master-clock';
 import { StatusChanges } from '../shared/status-changes';
 import { toZonedDateKey } from '../shared/master-dates';
+import { NotifySheet, type NotifySheetData } from '../schedule/notify-sheet';
 import { findConflictIds, findIdsOverlappingStatus } from '../schedule/overlaps';
+import { autoSmsPaused, smsLeft } from '../settings/notifications/sms-balance';
 import { TourService } from '../tour/tour-service';
-import { type ClientNameFields } from './client-names';
+import { clientFirstName, type ClientNameFields } from './client-names';
 import { formatTodayLabel } from './dashboard-dates';
 import { dismissText } from './feed-row-look';
 import { statusFailureText } from '../shared/status-failure-text';
@@ -55,6 +68,8 @@ export class DashboardStore {
   private readonly statusChanges = inject(StatusChanges);
   private readonly router = inject(Router);
   private readonly dialogs = inject(TuiDialogService);
+  private readonly sheets = inject(TuiSheetDialogService);
+  private readonly injector = inject(Injector);
   private readonly toasts = inject(Toasts);
   private readonly kitToasts = inject(TuiToastService);
   private readonly busy = injectBusyNotice();
@@ -68,12 +83,10 @@ export class DashboardStore {
   private readonly workplacesState = signal<readonly Workplace[]>([]);
   private readonly balanceState = signal<number | null>(null);
   private readonly smsPriceState = signal(0);
-  private readonly smsAutoState = signal<Readonly<Record<string, boolean>>>({});
+  private readonly smsAutoState = signal<ReadonlyMap<string, boolean>>(new Map());
   private readonly telegramEnabledState = signal(true);
   /** One entry a row: a second tap on a row whose resend is still out must not pay twice. */
   private readonly resendingIdsState = signal<ReadonlySet<string>>(new Set());
-  private readonly notifyTargetState = signal<NotifyTarget | null>(null);
-  private readonly notifyOpenState = signal(false);
 
   readonly allAppointments = this.appointmentsState.asReadonly();
   readonly loading = this.loadingState.asReadonly();
@@ -84,12 +97,7 @@ export class DashboardStore {
   readonly balanceKopecks = this.balanceState.asReadonly();
   readonly smsPriceKopecks = this.smsPriceState.asReadonly();
   readonly telegramEnabled = this.telegramEnabledState.asReadonly();
-  readonly notifyTarget = this.notifyTargetState.asReadonly();
-  readonly notifyOpen = this.notifyOpenState.asReadonly();
   readonly resendingIds = this.resendingIdsState.asReadonly();
-
-  /** The notify sheet's text; the master may edit it before sending. */
-  readonly notifyText = new FormControl('', { nonNullable: true });
 
   readonly timeZone = this.clock.zone;
 
@@ -137,27 +145,16 @@ export class DashboardStore {
   private readonly openedAt = new Date();
   readonly todayLabel = computed(() => formatTodayLabel(this.openedAt, this.timeZone()));
 
-  readonly autoPaused = computed(() => {
-    const balance = this.balanceState();
-    const price = this.smsPriceState();
-    return (
-      price !== 0 &&
-      balance !== null &&
-      balance < price &&
-      Object.values(this.smsAutoState()).some(Boolean)
-    );
-  });
+  readonly autoPaused = computed(() =>
+    autoSmsPaused(this.balanceState(), this.smsPriceState(), this.smsAutoState()),
+  );
 
   readonly feedCount = computed(() => this.feedState().length);
   readonly displayFeed = computed(() => this.feedState().slice(0, DASHBOARD_LIST_LIMIT));
   /** The balance pays for one SMS; unknown until the billing answer has come. */
-  readonly canAutoSend = computed(() => {
-    const balance = this.balanceState();
-    const price = this.smsPriceState();
-    return balance !== null && price > 0 && balance >= price;
-  });
+  readonly canAutoSend = computed(() => smsLeft(this.balanceState(), this.smsPriceState()) > 0);
   readonly anyAutoEnabled = computed(
-    () => this.telegramEnabledState() || Object.values(this.smsAutoState()).some(Boolean),
+    () => this.telegramEnabledState() || [...this.smsAutoState().values()].some(Boolean),
   );
 
   /** While the tour points at a card whose list is empty, the card shows a made-up example. */
@@ -168,8 +165,6 @@ export class DashboardStore {
     () => this.tour.activeStep() === 2 && !this.feedLoadingState() && this.feedState().length === 0,
   );
 
-  /** The feed row the notify sheet settles with its first share; none for an appointment. */
-  private manualResolveSkippedId: string | null = null;
   private tourStarted = false;
 
   constructor() {
@@ -189,7 +184,7 @@ export class DashboardStore {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (settings) =>
-          this.smsAutoState.set(Object.fromEntries(settings.map((s) => [s.type, s.smsAuto]))),
+          this.smsAutoState.set(new Map(settings.map((s) => [s.type, s.smsAuto]))),
         error: () => undefined,
       });
     this.api
@@ -397,23 +392,12 @@ export class DashboardStore {
       .getNotificationMessage(row.appointmentId, row.type)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (message) => {
-          this.manualResolveSkippedId = skippedId;
-          this.showNotifySheet(
-            {
-              clientFirstName: row.clientFirstName,
-              clientLastName: row.clientLastName,
-              clientPhone: row.clientPhone,
-            },
-            message.message ?? '',
-          );
-        },
+        next: (message) => this.showNotifySheet(row, message.message ?? '', skippedId),
         error: () => this.toasts.negative('Не удалось загрузить текст уведомления'),
       });
   }
 
   openNotify(appointment: Appointment, type: NotificationType): void {
-    this.manualResolveSkippedId = null;
     this.api
       .getNotificationMessage(appointment.id, type)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -428,23 +412,6 @@ export class DashboardStore {
         },
         error: () => undefined,
       });
-  }
-
-  /** Only the first share of a sheet opened from a feed row settles that row. */
-  afterManualShare(channel: ShareChannel): void {
-    const skippedId = this.manualResolveSkippedId;
-    if (!skippedId) {
-      return;
-    }
-    this.manualResolveSkippedId = null;
-    this.api
-      .markSkippedManual(skippedId, channel)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: () => this.loadFeed(), error: () => undefined });
-  }
-
-  setNotifyOpen(open: boolean): void {
-    this.notifyOpenState.set(open);
   }
 
   /** What happened before the page opened is already in its first loads. */
@@ -468,10 +435,36 @@ export class DashboardStore {
     });
   }
 
-  private showNotifySheet(target: NotifyTarget, text: string): void {
-    this.notifyTargetState.set(target);
-    this.notifyText.setValue(text);
-    this.notifyOpenState.set(true);
+  /** A sheet opened from a feed row settles that row with its first share, and only then. */
+  private showNotifySheet(
+    target: ClientNameFields,
+    text: string,
+    skippedId: string | null = null,
+  ): void {
+    let unsettled = skippedId;
+    const data: NotifySheetData = {
+      to: clientFirstName(target),
+      phone: target.clientPhone ?? '',
+      text: new FormControl(text, { nonNullable: true }),
+      shared: (channel) => {
+        if (unsettled) {
+          this.markSentByHand(unsettled, channel);
+          unsettled = null;
+        }
+      },
+    };
+    this.sheets
+      .open(new PolymorpheusComponent(NotifySheet, this.injector), { label: 'Уведомление', data })
+      // Leaving the page closes its sheet.
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe();
+  }
+
+  private markSentByHand(skippedId: string, channel: ShareChannel): void {
+    this.api
+      .markSkippedManual(skippedId, channel)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: () => this.loadFeed(), error: () => undefined });
   }
 
   private showError(text: string): void {
@@ -481,6 +474,3 @@ export class DashboardStore {
 
 /** The most rows the requests and the feed cards list; their badges count every row. */
 export const DASHBOARD_LIST_LIMIT = 5;
-
-/** Whom the notify sheet addresses: an appointment, or the client fields of a feed row. */
-export type NotifyTarget = ClientNameFields;
