@@ -102,6 +102,15 @@ describe('MasterBookingSettingsPage', () => {
     }
   });
 
+  it('a rule typed back to its saved value is no change: no check mark, no question', async () => {
+    const t = await open();
+    await t.type('booking-horizon', '14');
+    expect(t.page.settingsCanSave()).toBe(true);
+    await t.type('booking-horizon', '30');
+    expect(t.page.settingsCanSave()).toBe(false);
+    expect(t.page.hasUnsavedChanges()).toBe(false);
+  });
+
   it('a stored step and break outside the lists go back unchanged', async () => {
     const t = await open({ ...stored, bookingStepMinutes: 20, bufferAfterClientMinutes: 7 });
     expect(t.field('booking-step').value).toBe('20 мин');

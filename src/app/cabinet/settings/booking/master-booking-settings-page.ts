@@ -24,6 +24,7 @@ import { APP_ENVIRONMENT } from '../../../core/app-environment-token';
 import { RoutePaths } from '../../../core/route-paths';
 import { EnterSubmit } from '../../../core/ui/enter-submit';
 import { AppointmentsService } from '../../api/appointments-service';
+import { pristineAtSavedValue } from '../../shared/pristine-at-saved-value';
 import { publicOrigin } from '../../shared/public-origin';
 import { injectBusyNotice } from '../../shared/busy-notice';
 import { SHARE_BRIDGE } from '../../shared/system-share';
@@ -92,14 +93,16 @@ export class MasterBookingSettingsPage {
   protected readonly urlHint = URL_HINT;
   protected readonly horizonMask = { mask: /^\d{0,3}$/ };
 
-  readonly settingsForm = new FormGroup({
-    stepLabel: new FormControl('30 мин', { nonNullable: true, validators: Validators.required }),
-    horizonDays: new FormControl('30', { nonNullable: true, validators: horizonRange }),
-    bufferLabel: new FormControl('Без перерыва', {
-      nonNullable: true,
-      validators: Validators.required,
+  readonly settingsForm = pristineAtSavedValue(
+    new FormGroup({
+      stepLabel: new FormControl('30 мин', { nonNullable: true, validators: Validators.required }),
+      horizonDays: new FormControl('30', { nonNullable: true, validators: horizonRange }),
+      bufferLabel: new FormControl('Без перерыва', {
+        nonNullable: true,
+        validators: Validators.required,
+      }),
     }),
-  });
+  );
   readonly urlForm = new FormGroup({
     url: new FormControl(
       { value: '', disabled: true },
