@@ -2,10 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  effect,
+  computed,
   inject,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -73,17 +72,13 @@ export class MasterWorkplaceEditPage {
   readonly defaultSaving = signal(false);
   readonly initialWorkplace = signal<WorkplaceDraft | null>(null);
   readonly initialSchedule = signal<readonly WorkingInterval[]>([]);
-  readonly anyDirty = signal(false);
-  readonly allValid = signal(false);
-  readonly showSave = signal(false);
+  readonly anyDirty = computed(() => !!this.placeForm()?.dirty() || !!this.hoursForm()?.dirty());
+  readonly allValid = computed(
+    () => !!this.placeForm()?.isValid() && !!this.hoursForm()?.isValid(),
+  );
+  readonly showSave = computed(() => this.anyDirty() && this.allValid() && !this.saving());
 
   constructor() {
-    // Both forms come with the loaded place; their state counts from the first view on.
-    effect(() => {
-      if (this.placeForm() && this.hoursForm()) {
-        untracked(() => this.recomputeAggregates());
-      }
-    });
     this.defaultControl.valueChanges
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.onDefaultToggle());
@@ -122,30 +117,16 @@ export class MasterWorkplaceEditPage {
       });
   }
 
-  onStepStateChange(): void {
-    this.recomputeAggregates();
-  }
-
-  recomputeAggregates(): void {
-    const place = this.placeForm();
-    const hours = this.hoursForm();
-    this.anyDirty.set(!!place?.dirty() || !!hours?.dirty());
-    this.allValid.set(!!place?.isValid() && !!hours?.isValid());
-    this.showSave.set(this.anyDirty() && this.allValid() && !this.saving());
-  }
-
   save(): void {
     const place = this.placeForm();
     const hours = this.hoursForm();
     if (!place || !hours || !this.loaded() || this.saving()) {
       return;
     }
-    this.recomputeAggregates();
     if (!this.allValid()) {
       return;
     }
     this.saving.set(true);
-    this.recomputeAggregates();
     const draft = place.getValue();
     const items = hours.getItems();
     this.workplaces
@@ -158,7 +139,6 @@ export class MasterWorkplaceEditPage {
         this.busy('Сохранение…'),
         finalize(() => {
           this.saving.set(false);
-          this.recomputeAggregates();
         }),
       )
       .subscribe({
@@ -166,7 +146,6 @@ export class MasterWorkplaceEditPage {
           place.markSaved();
           hours.markSaved();
           this.saving.set(false);
-          this.recomputeAggregates();
           this.toasts.positive('Место работы сохранено');
           void this.router.navigateByUrl(RoutePaths.masterSettingsScheduleWorking);
         },
@@ -235,7 +214,6 @@ export class MasterWorkplaceEditPage {
         next: () => {
           this.placeForm()?.markSaved();
           this.hoursForm()?.markSaved();
-          this.recomputeAggregates();
           this.toasts.positive('Место удалено');
           void this.router.navigateByUrl(RoutePaths.masterSettingsScheduleWorking);
         },
@@ -249,7 +227,6 @@ export class MasterWorkplaceEditPage {
   }
 
   canDeactivate(): boolean | Observable<boolean> {
-    this.recomputeAggregates();
     if (!this.anyDirty() || this.saving()) {
       return true;
     }
