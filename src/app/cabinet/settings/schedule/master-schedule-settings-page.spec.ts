@@ -131,6 +131,7 @@ describe('MasterScheduleSettingsPage', () => {
     async function changed() {
       const t = await open({ timeZoneId: 'Europe/Moscow' });
       t.page.timezoneControl.setValue('UTC+6  Омск');
+      t.page.timezoneControl.markAsDirty();
       await t.fixture.whenStable();
       return t;
     }
@@ -197,6 +198,7 @@ describe('MasterScheduleSettingsPage', () => {
     it('picking the first zone again does not make the page clean', async () => {
       const t = await changed();
       t.page.timezoneControl.setValue('UTC+3  Москва');
+      t.page.timezoneControl.markAsDirty();
       await t.fixture.whenStable();
       expect(t.saveButton()).not.toBeNull();
     });

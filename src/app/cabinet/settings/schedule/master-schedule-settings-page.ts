@@ -20,6 +20,7 @@ import { UnsavedChangesService } from '../../shared/unsaved-changes-service';
 import { SettingsAppBar } from '../settings-app-bar';
 import { WorkplaceAddSheet, type WorkplaceAdded } from './workplace-add-sheet';
 import { MasterClock } from '../../shared/master-clock';
+import { formState } from '../../../core/ui/form-state';
 import { Toasts } from '../../../core/ui/toasts';
 
 /**
@@ -64,7 +65,9 @@ export class MasterScheduleSettingsPage {
   readonly places = signal<readonly Workplace[]>([]);
   readonly loading = signal(true);
   readonly saving = signal(false);
-  readonly timezoneDirty = signal(false);
+  private readonly timezone = formState(this.timezoneControl);
+  // Only a successful save makes the page clean again, even when the first zone is picked back.
+  readonly timezoneDirty = computed(() => this.timezone().dirty);
   readonly showSave = computed(() => this.timezoneDirty() && !this.saving());
 
   protected readonly rows = computed(() => {
@@ -79,8 +82,6 @@ export class MasterScheduleSettingsPage {
   });
 
   constructor() {
-    // Only a successful save makes the page clean again, even when the first zone is picked back.
-    this.timezoneControl.valueChanges.subscribe(() => this.timezoneDirty.set(true));
     this.load();
   }
 
@@ -115,7 +116,7 @@ export class MasterScheduleSettingsPage {
       )
       .subscribe({
         next: () => {
-          this.timezoneDirty.set(false);
+          this.timezoneControl.markAsPristine();
           this.timezoneControl.markAsUntouched();
           this.toasts.positive('Часовой пояс сохранён');
         },
