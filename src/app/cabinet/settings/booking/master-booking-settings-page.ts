@@ -7,7 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   FormControl,
   FormGroup,
@@ -19,10 +19,11 @@ import { Router } from '@angular/router';
 import { MaskitoDirective } from '@maskito/angular';
 import { TuiButton, TuiDropdown, TuiLoader, TuiTextfield } from '@taiga-ui/core';
 import { TuiChevron, TuiDataListWrapper, TuiSelect } from '@taiga-ui/kit';
-import { Observable, defer, finalize, map, merge, startWith } from 'rxjs';
+import { Observable, defer, finalize } from 'rxjs';
 import { APP_ENVIRONMENT } from '../../../core/app-environment-token';
 import { RoutePaths } from '../../../core/route-paths';
 import { EnterSubmit } from '../../../core/ui/enter-submit';
+import { formState } from '../../../core/ui/form-state';
 import { AppointmentsService } from '../../api/appointments-service';
 import { pristineAtSavedValue } from '../../shared/pristine-at-saved-value';
 import { publicOrigin } from '../../shared/public-origin';
@@ -128,23 +129,11 @@ export class MasterBookingSettingsPage {
   });
   private stored: StoredRules = { bookingStepMinutes: 30, bufferAfterClientMinutes: 0 };
 
-  private readonly settingsState = toSignal(
-    merge(this.settingsForm.valueChanges, this.settingsForm.statusChanges).pipe(
-      startWith(null),
-      map(() => ({ dirty: this.settingsForm.dirty, valid: this.settingsForm.valid })),
-    ),
-    { requireSync: true },
-  );
+  private readonly settingsState = formState(this.settingsForm);
   readonly settingsCanSave = computed(
     () => this.loaded() && this.settingsState().dirty && this.settingsState().valid,
   );
-  private readonly urlState = toSignal(
-    merge(this.urlForm.valueChanges, this.urlForm.statusChanges).pipe(
-      startWith(null),
-      map(() => ({ dirty: this.urlForm.dirty, valid: this.urlForm.valid })),
-    ),
-    { requireSync: true },
-  );
+  private readonly urlState = formState(this.urlForm);
   readonly canSaveUrl = computed(
     () => this.urlState().dirty && this.urlState().valid && !this.savingUrl(),
   );
