@@ -8,10 +8,10 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TuiCheckbox } from '@taiga-ui/core';
-import { map, startWith } from 'rxjs';
+import { formState } from '../../../core/ui/form-state';
 import type { WorkingInterval } from '../../api/work-schedule';
 import { TimeField } from '../../shared/time-field';
 import {
@@ -60,15 +60,9 @@ export class ScheduleStep {
   readonly minuteStep = 5;
   protected readonly idPrefix = `schedule-step-${++createdForms}`;
 
-  private readonly revision = toSignal(
-    this.scheduleForm.valueChanges.pipe(
-      startWith(null),
-      map(() => ({})),
-    ),
-    { requireSync: true },
-  );
+  private readonly formValue = formState(this.scheduleForm);
   private readonly flags = computed(() => {
-    this.revision();
+    this.formValue();
     return scheduleFlags(this.scheduleForm);
   });
   readonly hasSchedule = computed(() => this.flags().hasSchedule);
@@ -80,7 +74,7 @@ export class ScheduleStep {
   private readonly splitDays = signal<SplitDays>(new Map());
 
   protected readonly days = computed<DayView[]>(() => {
-    this.revision();
+    this.formValue();
     const split = this.splitDays();
     return this.scheduleForm.controls.days.controls.map((group, index) => {
       const { enabled, startTime, endTime } = group.getRawValue();

@@ -11,13 +11,14 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DOCUMENT } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { TuiDataList, TuiInput, TuiScrollable } from '@taiga-ui/core';
 import { TuiChevron, TuiComboBox } from '@taiga-ui/kit';
-import { map, merge, startWith } from 'rxjs';
+import { map, merge } from 'rxjs';
+import { formState } from '../../../core/ui/form-state';
 import type { WorkplaceDraft } from '../../../core/master-lists/workplace';
 import { DistinctCityNames } from './city-names';
 import { citySuggestions } from './city-suggestions';
@@ -67,22 +68,14 @@ export class WorkplaceStep {
     address: `workplace-address-${n}`,
   }))(++createdSteps);
 
-  private readonly status = toSignal(
-    this.workplaceForm.statusChanges.pipe(startWith(this.workplaceForm.status)),
-    { requireSync: true },
-  );
-  readonly isValid = computed(() => this.status() === 'VALID');
+  private readonly formValue = formState(this.workplaceForm);
+  readonly isValid = computed(() => this.formValue().valid);
 
   private readonly dirtyState = signal(false);
   readonly dirty = this.dirtyState.asReadonly();
 
-  private readonly cityText = toSignal(
-    this.workplaceForm.controls.city.valueChanges.pipe(
-      startWith(this.workplaceForm.controls.city.value),
-    ),
-    { requireSync: true },
-  );
-  protected readonly suggestions = computed(() => suggest(this.cityText()));
+  private readonly city = formState(this.workplaceForm.controls.city);
+  protected readonly suggestions = computed(() => suggest(this.city().value));
   protected readonly rowHeight = 44;
   protected readonly listHeight = computed(
     // The list's own padding comes on top of the rows.
