@@ -10,48 +10,28 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import type { TuiDay } from '@taiga-ui/cdk';
 import { TuiTime } from '@taiga-ui/cdk/date-time';
-import {
-  type TuiDialogContext,
-  TuiButton,
-  TuiIcon,
-  TuiInput,
-  TuiLoader,
-  TuiTextfield,
-} from '@taiga-ui/core';
+import { type TuiDialogContext, TuiButton, TuiIcon, TuiInput, TuiTextfield } from '@taiga-ui/core';
 import { TuiToastService } from '@taiga-ui/kit/components/toast';
 import { TuiAvatar } from '@taiga-ui/kit/components/avatar';
 import { TuiChevron, TuiDataListWrapper, TuiSelect } from '@taiga-ui/kit';
-import { TuiInputDate } from '@taiga-ui/kit/components/input-date';
 import { TuiTextarea } from '@taiga-ui/kit/components/textarea';
 import { TuiAutoColorPipe } from '@taiga-ui/kit/pipes/auto-color';
 import { TuiInitialsPipe } from '@taiga-ui/kit/pipes/initials';
 import { injectContext } from '@taiga-ui/polymorpheus';
 import { readApiFailure } from '../../core/http/api-error-body';
-import { LatestRequest } from '../../core/http/latest-request';
-import type { ServiceItem } from '../../core/master-lists/service-item';
-import { ServicesService } from '../../core/master-lists/services-service';
-import type { Workplace } from '../../core/master-lists/workplace';
 import { ERROR_TOAST } from '../../core/ui/error-toast';
-import { formState } from '../../core/ui/form-state';
 import { personName } from '../../core/format/person-name';
 import type { Appointment, AppointmentCreateRequest } from '../api/appointment';
 import { AppointmentsService } from '../api/appointments-service';
 import type { Client } from '../api/client';
 import { ContactSelect } from '../clients/contact-select';
 import { TimeField } from '../shared/time-field';
-import { ChosenService } from './chosen-service';
-import {
-  bookingWorkplaceId,
-  durationExceedsWorkday,
-  serviceLabel,
-  servicesFor,
-  workplaceLabels,
-} from './appointment-form-rules';
+import { AppointmentFields } from './appointment-fields';
+import { AppointmentFieldsView } from './appointment-fields-view';
 import { type CreateField, buildCreateRequest } from './create-request';
 import { bufferOptions } from '../shared/duration-labels';
-import { formatMasterTime, keyOf, zonedInstant, zonedTimeOfDay } from '../shared/master-dates';
+import { zonedInstant, zonedTimeOfDay } from '../shared/master-dates';
 import type { AppointmentPrefill } from './schedule-store';
 import { ScheduleStore } from './schedule-store';
 
@@ -80,7 +60,7 @@ const createModes: readonly { readonly kind: CreateMode; readonly label: string 
 @Component({
   selector: 'app-appointment-create-dialog',
   imports: [
-    ChosenService,
+    AppointmentFieldsView,
     ContactSelect,
     ReactiveFormsModule,
     TimeField,
@@ -92,8 +72,6 @@ const createModes: readonly { readonly kind: CreateMode; readonly label: string 
     TuiIcon,
     TuiInitialsPipe,
     TuiInput,
-    TuiInputDate,
-    TuiLoader,
     TuiSelect,
     TuiTextarea,
     TuiTextfield,
@@ -107,72 +85,37 @@ export class AppointmentCreateDialog {
     injectContext<TuiDialogContext<CreateDialogResult, CreateDialogData>>();
   protected readonly store = inject(ScheduleStore);
   private readonly appointments = inject(AppointmentsService);
-  private readonly servicesService = inject(ServicesService);
   private readonly toasts = inject(TuiToastService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly slotRequest = new LatestRequest();
   private readonly prefill = this.context.data.prefill;
   private closed = false;
 
   protected readonly createModes = createModes;
   protected readonly bufferOptions = bufferOptions;
   protected readonly mode = signal<CreateMode>('client');
+  protected readonly fields = new AppointmentFields({
+    workplaceId: null,
+    date: this.store.selectedDay(),
+    kind: this.mode,
+  });
   protected readonly form = new FormGroup({
-    workplace: new FormControl<Workplace | null>(null),
-    service: new FormControl<ServiceItem | null>(null),
-    date: new FormControl<TuiDay | null>(this.store.selectedDay()),
+    ...this.fields.controls,
     // Empty until a start is picked: the end follows the start.
     endTime: new FormControl<TuiTime | null>(null),
     bufferLabel: new FormControl(this.store.defaultBufferLabel(), { nonNullable: true }),
     comment: new FormControl('', { nonNullable: true }),
     title: new FormControl('', { nonNullable: true }),
   });
-  private readonly services = signal<readonly ServiceItem[]>([]);
   protected readonly contacts = signal<readonly Client[]>([]);
   protected readonly contactsLoading = signal(true);
   protected readonly contactsOpen = signal(false);
   protected readonly selectedContact = signal<Client | null>(null);
-  protected readonly slots = signal<readonly string[]>([]);
-  protected readonly slotsLoading = signal(false);
-  protected readonly selectedSlot = signal<string | null>(null);
   private readonly interacted = signal(false);
   protected readonly error = signal('');
   /** The field the error line is about, marked as well. */
   protected readonly errorField = signal<CreateField | null>(null);
   protected readonly saving = signal(false);
-  private readonly workplaceField = formState(this.form.controls.workplace);
-  private readonly serviceField = formState(this.form.controls.service);
-  private readonly dateField = formState(this.form.controls.date);
-  private readonly workplace = computed(() => this.workplaceField().value);
-  private readonly service = computed(() => this.serviceField().value);
-  private readonly date = computed(() => this.dateField().value);
 
-  protected readonly hasMultipleWorkplaces = this.store.hasMultipleWorkplaces;
-  protected readonly createServices = computed(() =>
-    servicesFor(this.services(), this.workplace()?.id ?? null, this.store.workplaces().length),
-  );
-  protected readonly workplaceStringify = computed(() => {
-    const workplaces = this.store.workplaces();
-    const labels = workplaceLabels(workplaces);
-    return (workplace: Workplace) => labels[workplaces.indexOf(workplace)] ?? '';
-  });
-  protected readonly serviceStringify = (service: ServiceItem) => serviceLabel(service);
-  protected readonly byId = (a: { id: string } | null, b: { id: string } | null) => a?.id === b?.id;
-  protected readonly dateIsWorkingDay = computed(() => {
-    const date = this.date();
-    return !!date && this.store.isWorkingDayOn(date);
-  });
-  protected readonly durationExceedsWorkday = computed(() =>
-    durationExceedsWorkday(
-      this.service(),
-      this.workplace()?.id ?? null,
-      this.store.workScheduleMinutes(),
-    ),
-  );
-  protected readonly slotLabels = computed(() => {
-    const zone = this.store.masterTimeZone();
-    return this.slots().map((slot) => ({ slot, label: formatMasterTime(slot, zone) }));
-  });
   protected readonly contactName = computed(() => {
     const contact = this.selectedContact();
     return contact ? personName(contact.firstName, contact.lastName) || contact.phone : '';
@@ -180,11 +123,11 @@ export class AppointmentCreateDialog {
 
   constructor() {
     this.takeDefaults();
-    this.loadLists();
+    this.fields.loadServices(() => this.takePrefilledService());
+    this.loadContacts();
     this.followFields();
     this.destroyRef.onDestroy(() => {
       this.closed = true;
-      this.slotRequest.cancel();
       this.store.setDialogState(false, this.isDirty());
     });
     this.store.setDialogState(true, false);
@@ -197,13 +140,12 @@ export class AppointmentCreateDialog {
 
   protected setMode(kind: CreateMode): void {
     this.mode.set(kind);
-    this.selectedSlot.set(null);
-    this.loadSlots();
+    this.fields.loadSlots();
   }
 
   protected selectSlot(slot: string): void {
     this.interacted.set(true);
-    this.selectedSlot.set(slot);
+    this.fields.selectSlot(slot);
     if (this.mode() === 'block') {
       // The default break is an hour long, on the master's clock.
       const { hours, minutes } = zonedTimeOfDay(
@@ -255,11 +197,11 @@ export class AppointmentCreateDialog {
         : null;
     const check = buildCreateRequest({
       mode: this.mode(),
-      slot: this.selectedSlot(),
+      slot: this.fields.selectedSlot(),
       breakEnd,
       title: this.form.controls.title.value,
-      service: this.service(),
-      workplaceId: this.workplace()?.id ?? null,
+      service: this.fields.service(),
+      workplaceId: this.fields.workplaceId(),
       bufferLabel: this.form.controls.bufferLabel.value,
       client: this.selectedContact(),
       comment: this.form.controls.comment.value,
@@ -339,23 +281,13 @@ export class AppointmentCreateDialog {
 
   private takePrefilledService(): void {
     const control = this.form.controls.service;
-    const wanted = this.createServices().find((s) => s.id === this.prefill?.serviceId);
+    const wanted = this.fields.services().find((s) => s.id === this.prefill?.serviceId);
     if (wanted && !control.value && !control.dirty) {
       control.setValue(wanted);
     }
   }
 
-  private loadLists(): void {
-    this.servicesService
-      .get()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (services) => {
-          this.services.set(services);
-          this.takePrefilledService();
-        },
-        error: () => undefined,
-      });
+  private loadContacts(): void {
     this.appointments
       .getClients()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -383,55 +315,10 @@ export class AppointmentCreateDialog {
   }
 
   private followFields(): void {
-    const { workplace, service, date } = this.form.controls;
-    service.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
-      if (this.mode() === 'client') {
-        this.loadSlots();
-      }
-    });
-    workplace.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
-      // A service of the old place may not be offered at the new one.
-      service.setValue(null);
-    });
-    date.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.loadSlots());
     this.form.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.reportDirty());
   }
 
   private reportDirty(): void {
     this.store.setDialogState(!this.closed, this.isDirty());
-  }
-
-  private loadSlots(): void {
-    const day = this.form.controls.date.value ?? this.store.selectedDay();
-    const mode = this.mode();
-    const service = this.service();
-    this.selectedSlot.set(null);
-    if (mode === 'client' && !service) {
-      this.slotRequest.cancel();
-      this.slots.set([]);
-      this.slotsLoading.set(false);
-      return;
-    }
-    const workplaceId =
-      mode === 'client' ? bookingWorkplaceId(this.workplace()?.id ?? null, service) : null;
-    this.slotsLoading.set(true);
-    this.slotRequest.run(
-      this.appointments.getCreateSlots(
-        keyOf(day),
-        mode,
-        mode === 'client' ? service?.id : undefined,
-        workplaceId ?? undefined,
-      ),
-      {
-        next: (answer) => {
-          this.slots.set(answer.slots ?? []);
-          this.slotsLoading.set(false);
-        },
-        error: () => {
-          this.slots.set([]);
-          this.slotsLoading.set(false);
-        },
-      },
-    );
   }
 }
