@@ -29,13 +29,17 @@ export class MasterAlertsSettingsPage {
   private readonly toasts = inject(TuiToastService);
 
   private readonly platform = inject(PUSH_PLATFORM);
-  readonly loading = signal(true);
+  private readonly loadingState = signal(true);
+  readonly loading = this.loadingState.asReadonly();
   readonly pushConsentControl = new FormControl(
     { value: false, disabled: true },
     { nonNullable: true },
   );
-  readonly deniedHint = pushBlockedHint(this.platform.nativePlatform, this.platform.userAgent);
-  readonly legalPrivacyRoute = RoutePaths.legalPrivacy;
+  protected readonly deniedHint = pushBlockedHint(
+    this.platform.nativePlatform,
+    this.platform.userAgent,
+  );
+  protected readonly legalPrivacyRoute = RoutePaths.legalPrivacy;
   readonly permissionDenied = this.push.permissionDenied;
   private destroyed = false;
 
@@ -43,16 +47,16 @@ export class MasterAlertsSettingsPage {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     this.pushConsentControl.valueChanges
       .pipe(takeUntilDestroyed())
-      .subscribe((on) => void this.onPushConsentToggle(on));
+      .subscribe((on) => void this.applyPushConsent(on));
     void this.open();
   }
 
-  pushActuallyOn(): boolean {
+  private pushActuallyOn(): boolean {
     return pushActuallyOn(this.push.consented(), this.push.deviceSubscribed());
   }
 
   /** The push operations run to their end even when the page has gone. */
-  async onPushConsentToggle(on: boolean): Promise<void> {
+  private async applyPushConsent(on: boolean): Promise<void> {
     const control = this.pushConsentControl;
     // A change made while the previous one runs would show a state never asked for.
     control.disable({ emitEvent: false });
@@ -83,7 +87,7 @@ export class MasterAlertsSettingsPage {
       .subscribe();
   }
 
-  back(): void {
+  protected back(): void {
     void this.router.navigateByUrl(RoutePaths.masterSettings);
   }
 
@@ -95,7 +99,7 @@ export class MasterAlertsSettingsPage {
     }
     this.pushConsentControl.setValue(this.pushActuallyOn(), { emitEvent: false });
     this.pushConsentControl.enable({ emitEvent: false });
-    this.loading.set(false);
+    this.loadingState.set(false);
   }
 
   private failure(text: string): void {

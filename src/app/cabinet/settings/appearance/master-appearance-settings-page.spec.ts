@@ -74,7 +74,7 @@ describe('MasterAppearanceSettingsPage', () => {
           themePalette: 'rose',
           themeMode: index === 2 ? 'light' : 'auto',
         });
-        page.onModeIndex(index);
+        page.previewMode(index);
         expect(theme.mode()).toBe(mode);
         page.save();
         expect(http.expectOne({ method: 'PUT', url: APPEARANCE }).request.body).toEqual({
@@ -98,7 +98,7 @@ describe('MasterAppearanceSettingsPage', () => {
   it('a save stores the look on the device and in the user record', () => {
     const { page, http, storage, auth, toasts } = open();
     page.selectPalette('sage');
-    page.onModeIndex(1);
+    page.previewMode(1);
     page.save();
     page.save();
     expect(page.saving()).toBe(true);
@@ -132,7 +132,7 @@ describe('MasterAppearanceSettingsPage', () => {
 
   it('declining to leave keeps the preview', () => {
     const { page, theme } = open({}, false);
-    page.onModeIndex(1);
+    page.previewMode(1);
     let left = true;
     (page.canDeactivate() as Observable<boolean>).subscribe((value) => (left = value));
     expect(left).toBe(false);

@@ -48,13 +48,17 @@ export class MasterAppearanceSettingsPage {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly themes = ThemePalettes;
-  readonly modeOptions = ThemeModeOptions;
-  readonly savedPalette = signal<ThemePalette>(this.startingPalette());
-  readonly savedMode = signal<ThemeMode>(this.startingMode());
-  readonly selectedPalette = signal<ThemePalette>(this.savedPalette());
-  readonly selectedMode = signal<ThemeMode>(this.savedMode());
-  readonly saving = signal(false);
+  protected readonly themes = ThemePalettes;
+  protected readonly modeOptions = ThemeModeOptions;
+  private readonly savedPaletteState = signal<ThemePalette>(this.startingPalette());
+  readonly savedPalette = this.savedPaletteState.asReadonly();
+  private readonly savedModeState = signal<ThemeMode>(this.startingMode());
+  readonly savedMode = this.savedModeState.asReadonly();
+  private readonly selectedPaletteState = signal<ThemePalette>(this.savedPalette());
+  readonly selectedPalette = this.selectedPaletteState.asReadonly();
+  private readonly selectedMode = signal<ThemeMode>(this.savedMode());
+  private readonly savingState = signal(false);
+  readonly saving = this.savingState.asReadonly();
   readonly dirty = computed(
     () =>
       this.selectedPalette() !== this.savedPalette() || this.selectedMode() !== this.savedMode(),
@@ -64,11 +68,11 @@ export class MasterAppearanceSettingsPage {
   );
 
   selectPalette(palette: ThemePalette): void {
-    this.selectedPalette.set(palette);
+    this.selectedPaletteState.set(palette);
     this.theme.preview(palette, this.selectedMode());
   }
 
-  onModeIndex(index: number): void {
+  previewMode(index: number): void {
     const mode = this.modeOptions[index]?.mode ?? 'auto';
     this.selectedMode.set(mode);
     this.theme.preview(this.selectedPalette(), mode);
@@ -80,19 +84,19 @@ export class MasterAppearanceSettingsPage {
     }
     const palette = this.selectedPalette();
     const mode = this.selectedMode();
-    this.saving.set(true);
+    this.savingState.set(true);
     this.appearance
       .save(palette, mode)
       .pipe(
-        finalize(() => this.saving.set(false)),
+        finalize(() => this.savingState.set(false)),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
         next: () => {
-          this.saving.set(false);
+          this.savingState.set(false);
           this.auth.patchUser({ themePalette: palette, themeMode: mode });
-          this.savedPalette.set(palette);
-          this.savedMode.set(mode);
+          this.savedPaletteState.set(palette);
+          this.savedModeState.set(mode);
           this.toasts.positive('Тема сохранена');
         },
         error: () => this.toasts.negative('Не удалось сохранить тему'),
@@ -113,7 +117,7 @@ export class MasterAppearanceSettingsPage {
     );
   }
 
-  back(): void {
+  protected back(): void {
     void this.router.navigateByUrl(RoutePaths.masterSettings);
   }
 

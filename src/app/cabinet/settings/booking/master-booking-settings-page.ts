@@ -88,13 +88,13 @@ export class MasterBookingSettingsPage {
   );
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly stepOptions = stepOptions;
-  readonly bufferOptions = bufferOptions;
-  readonly dropdownMaxHeight = 356;
+  protected readonly stepOptions = stepOptions;
+  protected readonly bufferOptions = bufferOptions;
+  protected readonly dropdownMaxHeight = 356;
   protected readonly urlHint = URL_HINT;
   protected readonly horizonMask = { mask: /^\d{0,3}$/ };
 
-  readonly settingsForm = pristineAtSavedValue(
+  protected readonly settingsForm = pristineAtSavedValue(
     new FormGroup({
       stepLabel: new FormControl('30 мин', { nonNullable: true, validators: Validators.required }),
       horizonDays: new FormControl('30', { nonNullable: true, validators: horizonRange }),
@@ -104,7 +104,7 @@ export class MasterBookingSettingsPage {
       }),
     }),
   );
-  readonly urlForm = new FormGroup({
+  protected readonly urlForm = new FormGroup({
     url: new FormControl(
       { value: '', disabled: true },
       {
@@ -114,15 +114,22 @@ export class MasterBookingSettingsPage {
     ),
   });
 
-  readonly loading = signal(true);
+  private readonly loadingState = signal(true);
+
+  protected readonly loading = this.loadingState.asReadonly();
   /** Only rules that came from the service are saved: the defaults would overwrite them. */
-  readonly loaded = signal(false);
-  readonly savingSettings = signal(false);
-  readonly savingUrl = signal(false);
-  readonly editing = signal(false);
-  readonly urlError = signal('');
-  readonly publicUrl = signal<string | null>(null);
-  readonly telegramLink = signal<string | null>(null);
+  private readonly loaded = signal(false);
+  private readonly savingSettingsState = signal(false);
+  readonly savingSettings = this.savingSettingsState.asReadonly();
+  private readonly savingUrl = signal(false);
+  private readonly editingState = signal(false);
+  readonly editing = this.editingState.asReadonly();
+  private readonly urlErrorState = signal('');
+  readonly urlError = this.urlErrorState.asReadonly();
+  private readonly publicUrlState = signal<string | null>(null);
+  readonly publicUrl = this.publicUrlState.asReadonly();
+  private readonly telegramLinkState = signal<string | null>(null);
+  readonly telegramLink = this.telegramLinkState.asReadonly();
   readonly publicLink = computed(() => {
     const slug = this.publicUrl();
     return slug ? `${this.origin}/m/${slug}` : '';
@@ -134,7 +141,7 @@ export class MasterBookingSettingsPage {
     () => this.loaded() && this.settingsState().dirty && this.settingsState().valid,
   );
   private readonly urlState = formState(this.urlForm);
-  readonly canSaveUrl = computed(
+  protected readonly canSaveUrl = computed(
     () => this.urlState().dirty && this.urlState().valid && !this.savingUrl(),
   );
 
@@ -142,14 +149,14 @@ export class MasterBookingSettingsPage {
     this.load();
     this.urlForm.controls.url.valueChanges
       .pipe(takeUntilDestroyed())
-      .subscribe(() => this.urlError.set(''));
+      .subscribe(() => this.urlErrorState.set(''));
   }
 
-  load(): void {
+  private load(): void {
     this.appointments
       .getBookingSettings()
       .pipe(
-        finalize(() => this.loading.set(false)),
+        finalize(() => this.loadingState.set(false)),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
@@ -163,8 +170,8 @@ export class MasterBookingSettingsPage {
             horizonDays: String(settings.bookingHorizonDays),
             bufferLabel: bufferLabelOf(settings.bufferAfterClientMinutes),
           });
-          this.publicUrl.set(settings.masterPublicUrl || null);
-          this.telegramLink.set(settings.telegramDeepLink || null);
+          this.publicUrlState.set(settings.masterPublicUrl || null);
+          this.telegramLinkState.set(settings.telegramDeepLink || null);
           this.urlForm.reset({ url: settings.masterPublicUrl ?? '' });
           this.loaded.set(true);
         },
@@ -187,20 +194,20 @@ export class MasterBookingSettingsPage {
     return defer(() => this.unsavedChanges.confirm());
   }
 
-  back(): void {
+  protected back(): void {
     void this.router.navigateByUrl(RoutePaths.masterSettings);
   }
 
   startEditing(): void {
-    this.editing.set(true);
+    this.editingState.set(true);
     this.urlForm.controls.url.enable();
   }
 
-  cancelEditUrl(): void {
+  protected cancelEditUrl(): void {
     this.urlForm.reset({ url: this.publicUrl() ?? '' });
     this.urlForm.controls.url.disable();
-    this.urlError.set('');
-    this.editing.set(false);
+    this.urlErrorState.set('');
+    this.editingState.set(false);
   }
 
   saveSettings(): void {
@@ -209,13 +216,13 @@ export class MasterBookingSettingsPage {
     }
     const { stepLabel, horizonDays, bufferLabel } = this.settingsForm.getRawValue();
     const body = settingsBody(stepLabel, Number(horizonDays), bufferLabel, this.stored);
-    this.savingSettings.set(true);
+    this.savingSettingsState.set(true);
     this.appointments
       .saveBookingSettings(body)
       .pipe(
         this.clock.refreshOnSuccess(),
         this.busy('Сохранение…'),
-        finalize(() => this.savingSettings.set(false)),
+        finalize(() => this.savingSettingsState.set(false)),
       )
       .subscribe({
         next: () => {
@@ -233,12 +240,12 @@ export class MasterBookingSettingsPage {
       return;
     }
     if (this.urlForm.invalid) {
-      this.urlError.set(URL_INVALID);
+      this.urlErrorState.set(URL_INVALID);
       return;
     }
     const slug = this.urlForm.controls.url.value;
     this.savingUrl.set(true);
-    this.urlError.set('');
+    this.urlErrorState.set('');
     this.appointments
       .changePublicUrl(slug)
       .pipe(
@@ -248,16 +255,16 @@ export class MasterBookingSettingsPage {
       )
       .subscribe({
         next: (answer) => {
-          this.publicUrl.set(answer.masterPublicUrl || slug);
-          this.telegramLink.set(answer.telegramDeepLink || null);
+          this.publicUrlState.set(answer.masterPublicUrl || slug);
+          this.telegramLinkState.set(answer.telegramDeepLink || null);
           this.urlForm.reset({ url: this.publicUrl() ?? '' });
           this.urlForm.controls.url.disable();
-          this.editing.set(false);
+          this.editingState.set(false);
           this.toasts.positive('Ссылка обновлена');
         },
         error: (failure: unknown) => {
           const code = failure instanceof HttpErrorResponse ? failure.error?.error : null;
-          this.urlError.set(
+          this.urlErrorState.set(
             code === 'url_taken' ? 'Эта ссылка уже занята' : 'Не удалось изменить ссылку',
           );
         },
@@ -273,7 +280,7 @@ export class MasterBookingSettingsPage {
   }
 
   /** The toast only once the text is really there: a refused write reports nothing. */
-  async copyToClipboard(text: string): Promise<void> {
+  private async copyToClipboard(text: string): Promise<void> {
     const clipboard = this.bridge.clipboard;
     if (!text || !clipboard) {
       return;

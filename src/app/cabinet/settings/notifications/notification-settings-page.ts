@@ -98,31 +98,41 @@ export class NotificationSettingsPage {
 
   private readonly templateArea = viewChild<ElementRef<HTMLTextAreaElement>>('templateArea');
 
-  readonly leadTimeLabels = ReminderLeadTimes.map((entry) => entry.label);
-  readonly placeholders = TemplatePlaceholders;
-  readonly templateMaxLength = templateMaxLength;
+  protected readonly leadTimeLabels = ReminderLeadTimes.map((entry) => entry.label);
+  protected readonly placeholders = TemplatePlaceholders;
+  protected readonly templateMaxLength = templateMaxLength;
 
-  readonly type = signal<string>(inject(ActivatedRoute).snapshot.paramMap.get('type') ?? '');
-  readonly meta = computed(() => findNotificationType(this.type()));
-  readonly isReminder = computed(() => this.type() === NotificationType.reminder);
-  readonly smsAuto = signal(false);
-  readonly manualPrompt = signal(true);
-  readonly telegramEnabled = signal(false);
+  private readonly typeState = signal<string>(
+    inject(ActivatedRoute).snapshot.paramMap.get('type') ?? '',
+  );
+
+  readonly type = this.typeState.asReadonly();
+  protected readonly meta = computed(() => findNotificationType(this.type()));
+  protected readonly isReminder = computed(() => this.type() === NotificationType.reminder);
+  private readonly smsAutoState = signal(false);
+  readonly smsAuto = this.smsAutoState.asReadonly();
+  private readonly manualPromptState = signal(true);
+  readonly manualPrompt = this.manualPromptState.asReadonly();
+  private readonly telegramEnabled = signal(false);
   readonly showLeadTime = computed(
     () => this.isReminder() && (this.smsAuto() || this.telegramEnabled()),
   );
-  readonly autoTemplate = signal('');
-  readonly defaultTemplate = signal('');
-  readonly savedTemplate = signal('');
-  readonly savedLeadLabel = signal(DEFAULT_REMINDER_LEAD_TIME.label);
+  private readonly autoTemplateState = signal('');
+  protected readonly autoTemplate = this.autoTemplateState.asReadonly();
+  private readonly defaultTemplate = signal('');
+  private readonly savedTemplate = signal('');
+  private readonly savedLeadLabel = signal(DEFAULT_REMINDER_LEAD_TIME.label);
   /**
    * The lead time the service holds, sent back as it is until the master picks one: a stored
    * value outside the table shows as the default but must not be replaced by it unasked.
    */
   private readonly storedLeadMinutes = signal<number | null>(null);
-  readonly loading = signal(true);
-  readonly loadError = signal(false);
-  readonly saving = signal(false);
+  private readonly loadingState = signal(true);
+  readonly loading = this.loadingState.asReadonly();
+  private readonly loadErrorState = signal(false);
+  readonly loadError = this.loadErrorState.asReadonly();
+  private readonly savingState = signal(false);
+  readonly saving = this.savingState.asReadonly();
 
   readonly form = new FormGroup({
     smsAuto: new FormControl(false, { nonNullable: true }),
@@ -149,8 +159,10 @@ export class NotificationSettingsPage {
       return;
     }
     const { smsAuto, manualPrompt } = this.form.controls;
-    smsAuto.valueChanges.pipe(takeUntilDestroyed()).subscribe((on) => this.onToggleSms(on));
-    manualPrompt.valueChanges.pipe(takeUntilDestroyed()).subscribe((on) => this.onToggleManual(on));
+    smsAuto.valueChanges.pipe(takeUntilDestroyed()).subscribe((on) => this.saveSmsSwitch(on));
+    manualPrompt.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((on) => this.saveManualSwitch(on));
     this.loadSettings();
     if (this.isReminder()) {
       this.api
@@ -164,8 +176,8 @@ export class NotificationSettingsPage {
   }
 
   loadSettings(): void {
-    this.loading.set(true);
-    this.loadError.set(false);
+    this.loadingState.set(true);
+    this.loadErrorState.set(false);
     this.api
       .getNotificationSettings()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -175,19 +187,19 @@ export class NotificationSettingsPage {
           if (setting) {
             this.take(setting);
           } else {
-            this.loadError.set(true);
+            this.loadErrorState.set(true);
           }
-          this.loading.set(false);
+          this.loadingState.set(false);
         },
         error: () => {
-          this.loadError.set(true);
-          this.loading.set(false);
+          this.loadErrorState.set(true);
+          this.loadingState.set(false);
         },
       });
   }
 
-  onToggleSms(on: boolean): void {
-    this.smsAuto.set(on);
+  private saveSmsSwitch(on: boolean): void {
+    this.smsAutoState.set(on);
     this.persistToggles(
       on,
       this.manualPrompt(),
@@ -196,8 +208,8 @@ export class NotificationSettingsPage {
     );
   }
 
-  onToggleManual(on: boolean): void {
-    this.manualPrompt.set(on);
+  private saveManualSwitch(on: boolean): void {
+    this.manualPromptState.set(on);
     this.persistToggles(
       this.smsAuto(),
       on,
@@ -211,7 +223,12 @@ export class NotificationSettingsPage {
    * puts back the switch that was changed; a 402 (the balance does not cover automatic SMS)
    * says so in the low-balance alert instead of the toast.
    */
-  persistToggles(sms: boolean, manual: boolean, successText: string, changed: Switch): void {
+  private persistToggles(
+    sms: boolean,
+    manual: boolean,
+    successText: string,
+    changed: Switch,
+  ): void {
     if (this.saving()) {
       return;
     }
@@ -250,17 +267,17 @@ export class NotificationSettingsPage {
       });
   }
 
-  revertSms(value: boolean): void {
+  private revertSms(value: boolean): void {
     this.revert('smsAuto', value);
-    this.smsAuto.set(value);
+    this.smsAutoState.set(value);
   }
 
-  revertManual(value: boolean): void {
+  private revertManual(value: boolean): void {
     this.revert('manualPrompt', value);
-    this.manualPrompt.set(value);
+    this.manualPromptState.set(value);
   }
 
-  showLowBalanceNotification(): void {
+  private showLowBalanceNotification(): void {
     this.alerts
       .open(LOW_BALANCE_NOTIFICATION, {
         label: 'Недостаточно средств для автоотправки',
@@ -271,7 +288,7 @@ export class NotificationSettingsPage {
       .subscribe();
   }
 
-  resetDraftsToSaved(): void {
+  private resetDraftsToSaved(): void {
     const { leadTimeLabel, template } = this.form.controls;
     template.setValue(this.savedTemplate());
     leadTimeLabel.setValue(this.savedLeadLabel());
@@ -347,7 +364,7 @@ export class NotificationSettingsPage {
       });
   }
 
-  savedLeadMinutes(): number {
+  private savedLeadMinutes(): number {
     return this.storedLeadMinutes() ?? leadMinutesOf(this.savedLeadLabel());
   }
 
@@ -359,7 +376,7 @@ export class NotificationSettingsPage {
     return defer(() => this.unsavedChanges.confirm());
   }
 
-  back(): void {
+  protected back(): void {
     void this.router.navigateByUrl(RoutePaths.masterSettingsNotifications);
   }
 
@@ -370,12 +387,12 @@ export class NotificationSettingsPage {
     this.form.controls.manualPrompt.setValue(setting.manualPrompt, { emitEvent: false });
     this.form.controls.leadTimeLabel.setValue(label);
     this.form.controls.template.setValue(setting.template ?? '');
-    this.smsAuto.set(setting.smsAuto);
-    this.manualPrompt.set(setting.manualPrompt);
+    this.smsAutoState.set(setting.smsAuto);
+    this.manualPromptState.set(setting.manualPrompt);
     this.savedTemplate.set(setting.template ?? '');
     this.savedLeadLabel.set(label);
     this.storedLeadMinutes.set(setting.leadTimeMinutes ?? null);
-    this.autoTemplate.set(setting.autoTemplate ?? '');
+    this.autoTemplateState.set(setting.autoTemplate ?? '');
     this.defaultTemplate.set(setting.defaultTemplate ?? '');
   }
 
@@ -387,7 +404,7 @@ export class NotificationSettingsPage {
 
   /** Both switches wait while a write runs: a change made meanwhile would never be sent. */
   private startSaving(): void {
-    this.saving.set(true);
+    this.savingState.set(true);
     this.form.controls.smsAuto.disable({ emitEvent: false });
     this.form.controls.manualPrompt.disable({ emitEvent: false });
   }
@@ -396,7 +413,7 @@ export class NotificationSettingsPage {
     if (!this.saving()) {
       return;
     }
-    this.saving.set(false);
+    this.savingState.set(false);
     this.form.controls.smsAuto.enable({ emitEvent: false });
     this.form.controls.manualPrompt.enable({ emitEvent: false });
   }

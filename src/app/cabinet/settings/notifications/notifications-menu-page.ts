@@ -41,24 +41,26 @@ export class NotificationsMenuPage {
   private readonly toasts = inject(TuiToastService);
   protected readonly topupSheet = inject(TopupSheet);
 
-  readonly items = NotificationTypes;
-  readonly balanceKopecks = signal<number | null>(null);
-  readonly smsPriceKopecks = signal(0);
-  readonly smsAuto = signal<ReadonlyMap<string, boolean>>(new Map());
+  protected readonly items = NotificationTypes;
+  private readonly balanceKopecks = signal<number | null>(null);
+  private readonly smsPriceKopecks = signal(0);
+  private readonly smsAuto = signal<ReadonlyMap<string, boolean>>(new Map());
   /** Until the settings answer, a row states no mode at all. */
-  readonly smsModesLoading = signal(true);
+  private readonly smsModesLoadingState = signal(true);
+  protected readonly smsModesLoading = this.smsModesLoadingState.asReadonly();
   readonly telegramControl = new FormControl(
     { value: false, disabled: true },
     { nonNullable: true },
   );
-  readonly telegramLoading = signal(true);
-  readonly telegramSaving = signal(false);
-  readonly autoPaused = computed(() =>
+  private readonly telegramLoadingState = signal(true);
+  readonly telegramLoading = this.telegramLoadingState.asReadonly();
+  private readonly telegramSaving = signal(false);
+  protected readonly autoPaused = computed(() =>
     autoSmsPaused(this.balanceKopecks(), this.smsPriceKopecks(), this.smsAuto()),
   );
-  readonly smsLeft = computed(() => smsLeft(this.balanceKopecks(), this.smsPriceKopecks()));
+  private readonly smsLeft = computed(() => smsLeft(this.balanceKopecks(), this.smsPriceKopecks()));
   /** Shown once the balance is known. */
-  readonly balanceLine = computed(() => {
+  protected readonly balanceLine = computed(() => {
     const balance = this.balanceKopecks();
     return balance === null ? '' : `${rubles(balance)} ₽ · хватает на ${this.smsLeft()} СМС`;
   });
@@ -78,12 +80,12 @@ export class NotificationsMenuPage {
     return this.smsAuto().get(type) ? 'Автоотправка СМС' : 'Без автоотправки СМС';
   }
 
-  rubles(kopecks: number): string {
+  private rubles(kopecks: number): string {
     return rubles(kopecks);
   }
 
   /** Not cancelled when the page goes: its toast still tells how it ended. */
-  toggleTelegram(enabled: boolean): void {
+  private toggleTelegram(enabled: boolean): void {
     if (this.telegramSaving()) {
       return;
     }
@@ -113,7 +115,7 @@ export class NotificationsMenuPage {
       });
   }
 
-  back(): void {
+  protected back(): void {
     void this.router.navigateByUrl(RoutePaths.masterSettings);
   }
 
@@ -122,7 +124,7 @@ export class NotificationsMenuPage {
     this.api
       .getNotificationSettings()
       .pipe(
-        finalize(() => this.smsModesLoading.set(false)),
+        finalize(() => this.smsModesLoadingState.set(false)),
         takeUntilDestroyed(),
       )
       .subscribe({
@@ -133,7 +135,7 @@ export class NotificationsMenuPage {
     this.api
       .getTelegramNotifications()
       .pipe(
-        finalize(() => this.telegramLoading.set(false)),
+        finalize(() => this.telegramLoadingState.set(false)),
         takeUntilDestroyed(),
       )
       .subscribe({

@@ -101,7 +101,7 @@ describe('MasterDaysOffSettingsPage', () => {
 
   it('taps made while a save runs stay unsaved once it succeeds', async () => {
     const t = await open([place('a')], [weekdays('a', [1, 2, 3, 4, 5, 6, 7])]);
-    t.page.onCalendarChange([wednesday]);
+    t.page.takeCalendarDates([wednesday]);
     expect(t.page.showSave()).toBe(true);
     t.page.save();
     const post = t.http.expectOne({ method: 'POST', url: '/api/master/schedule/days-off' });
@@ -109,7 +109,7 @@ describe('MasterDaysOffSettingsPage', () => {
       workplaces: [{ workplaceId: 'a', dates: ['2030-03-06'] }],
     });
     expect(t.page.canDeactivate()).toBe(true);
-    t.page.onCalendarChange([wednesday, saturday]);
+    t.page.takeCalendarDates([wednesday, saturday]);
     post.flush({ ok: true });
     expect(t.page.dirty()).toBe(true);
     expect(t.page.calendarDates()).toEqual(['2030-03-06', '2030-03-09']);
@@ -121,7 +121,7 @@ describe('MasterDaysOffSettingsPage', () => {
 
   it('a failed save keeps the edits and the save button', async () => {
     const t = await open([place('a')], [weekdays('a', [3])]);
-    t.page.onCalendarChange([wednesday]);
+    t.page.takeCalendarDates([wednesday]);
     t.page.save();
     t.http.expectOne({ method: 'POST' }).flush({}, { status: 500, statusText: 'Error' });
     expect(t.page.showSave()).toBe(true);
@@ -137,7 +137,7 @@ describe('MasterDaysOffSettingsPage', () => {
       [weekdays('a', [3]), weekdays('b', [3])],
     );
     t.page.scopeControl.setValue('b');
-    t.page.onCalendarChange([wednesday]);
+    t.page.takeCalendarDates([wednesday]);
     t.page.save();
     expect(t.http.expectOne({ method: 'POST' }).request.body).toEqual({
       workplaces: [

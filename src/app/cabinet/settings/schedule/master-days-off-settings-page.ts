@@ -101,12 +101,14 @@ export class MasterDaysOffSettingsPage {
 
   private readonly calendar = viewChild(TuiMobileCalendar);
 
-  readonly places = signal<readonly PlaceEntry[]>([]);
+  private readonly placesState = signal<readonly PlaceEntry[]>([]);
+
+  protected readonly places = this.placesState.asReadonly();
   readonly scopeControl = new FormControl(ALL, { nonNullable: true });
   private readonly scope = toSignal(this.scopeControl.valueChanges.pipe(startWith(ALL)), {
     requireSync: true,
   });
-  readonly scopeIds = computed(() => {
+  private readonly scopeIds = computed(() => {
     const scope = this.scope();
     const ids = this.places().map((p) => p.id);
     // Picked by id: two places may carry the same label.
@@ -118,12 +120,13 @@ export class MasterDaysOffSettingsPage {
       ? allWorkplacesLabel
       : (this.places().find((p) => p.id === id)?.label ?? allWorkplacesLabel);
 
-  readonly workingDows = signal<ReadonlyMap<string, ReadonlySet<number>>>(new Map());
-  readonly busyDates = signal<DateSets>(new Map());
-  readonly saved = signal<DateSets>(new Map());
-  readonly edited = signal<DateSets>(new Map());
-  readonly loading = signal(true);
-  readonly saving = signal(false);
+  private readonly workingDows = signal<ReadonlyMap<string, ReadonlySet<number>>>(new Map());
+  private readonly busyDates = signal<DateSets>(new Map());
+  private readonly saved = signal<DateSets>(new Map());
+  private readonly edited = signal<DateSets>(new Map());
+  private readonly loadingState = signal(true);
+  protected readonly loading = this.loadingState.asReadonly();
+  private readonly saving = signal(false);
   readonly dirty = computed(() => !sameDateSets(this.edited(), this.saved()));
   readonly showSave = computed(() => this.dirty() && !this.saving());
 
@@ -155,7 +158,7 @@ export class MasterDaysOffSettingsPage {
     this.load();
   }
 
-  load(): void {
+  private load(): void {
     forkJoin([
       this.workplaces.list(),
       this.schedule.get(),
@@ -164,7 +167,7 @@ export class MasterDaysOffSettingsPage {
       this.clock.settings().pipe(catchError(() => of(null))),
     ])
       .pipe(
-        finalize(() => this.loading.set(false)),
+        finalize(() => this.loadingState.set(false)),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
@@ -183,7 +186,7 @@ export class MasterDaysOffSettingsPage {
           const saved = new Map(offs.map((w) => [w.workplaceId, new Set(w.dates ?? [])]));
           this.saved.set(saved);
           this.edited.set(cloneDateSets(saved));
-          this.places.set(places);
+          this.placesState.set(places);
           if (places.length === 1) {
             this.scopeControl.setValue(places[0].id);
           }
@@ -193,7 +196,7 @@ export class MasterDaysOffSettingsPage {
       });
   }
 
-  onCalendarChange(value: TuiDay | TuiDayRange | readonly TuiDay[] | null): void {
+  takeCalendarDates(value: TuiDay | TuiDayRange | readonly TuiDay[] | null): void {
     const list = Array.isArray(value) ? value : value instanceof TuiDay ? [value] : [];
     const next = (list as readonly TuiDay[]).map(toKey);
     this.edited.set(
@@ -207,7 +210,7 @@ export class MasterDaysOffSettingsPage {
     }
     const busy = newDatesWithConfirmedAppointments(this.edited(), this.saved(), this.busyDates());
     if (!busy.length) {
-      this.doSave();
+      this.sendDaysOff();
       return;
     }
     const data: TuiConfirmData = { content: busyDaysText(busy), yes: 'Сохранить', no: 'Отмена' };
@@ -216,12 +219,12 @@ export class MasterDaysOffSettingsPage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((confirmed) => {
         if (confirmed) {
-          this.doSave();
+          this.sendDaysOff();
         }
       });
   }
 
-  doSave(): void {
+  private sendDaysOff(): void {
     this.saving.set(true);
     const sent = cloneDateSets(this.edited());
     this.schedule
@@ -253,7 +256,7 @@ export class MasterDaysOffSettingsPage {
     return defer(() => this.unsavedChanges.confirm());
   }
 
-  back(): void {
+  protected back(): void {
     void this.router.navigateByUrl(RoutePaths.masterSettingsSchedule);
   }
 }

@@ -120,7 +120,7 @@ describe('MasterScheduleSettingsPage', () => {
 
     it('appends a place the sheet added, without a reload', async () => {
       const t = await open({}, [place('a')]);
-      t.page.onPlaceAdded({ workplace: place('new'), schedule: [] });
+      t.page.appendPlace({ workplace: place('new'), schedule: [] });
       await t.fixture.whenStable();
       expect(t.rows().map((row) => row[0])).toEqual(['Место a', 'Место new']);
       t.http.expectNone('/api/master/workplaces');

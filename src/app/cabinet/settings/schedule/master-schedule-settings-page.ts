@@ -55,20 +55,23 @@ export class MasterScheduleSettingsPage {
   private readonly unsavedChanges = inject(UnsavedChangesService);
   private readonly toasts = inject(Toasts);
 
-  readonly timezoneLabels = timezoneLabels;
+  protected readonly timezoneLabels = timezoneLabels;
   // The stored zone, read once as the page opens; a zone outside the table shows Moscow.
   readonly timezoneControl = new FormControl(
     toTimezoneLabel(this.auth.user()?.timeZoneId) ?? defaultTimezoneLabel,
     { nonNullable: true },
   );
 
-  readonly places = signal<readonly Workplace[]>([]);
-  readonly loading = signal(true);
-  readonly saving = signal(false);
+  private readonly placesState = signal<readonly Workplace[]>([]);
+
+  protected readonly places = this.placesState.asReadonly();
+  private readonly loadingState = signal(true);
+  protected readonly loading = this.loadingState.asReadonly();
+  private readonly saving = signal(false);
   private readonly timezone = formState(this.timezoneControl);
   // Only a successful save makes the page clean again, even when the first zone is picked back.
   readonly timezoneDirty = computed(() => this.timezone().dirty);
-  readonly showSave = computed(() => this.timezoneDirty() && !this.saving());
+  protected readonly showSave = computed(() => this.timezoneDirty() && !this.saving());
 
   protected readonly rows = computed(() => {
     const places = this.places();
@@ -85,12 +88,12 @@ export class MasterScheduleSettingsPage {
     this.load();
   }
 
-  load(): void {
+  private load(): void {
     this.workplaces
       .list()
-      .pipe(finalize(() => this.loading.set(false)))
+      .pipe(finalize(() => this.loadingState.set(false)))
       .subscribe({
-        next: (places) => this.places.set(places),
+        next: (places) => this.placesState.set(places),
         // An empty list and the add button are all there is to show.
         error: () => undefined,
       });
@@ -126,8 +129,8 @@ export class MasterScheduleSettingsPage {
       });
   }
 
-  onPlaceAdded(event: WorkplaceAdded): void {
-    this.places.update((places) => [...places, event.workplace]);
+  appendPlace(event: WorkplaceAdded): void {
+    this.placesState.update((places) => [...places, event.workplace]);
   }
 
   canDeactivate(): boolean | Observable<boolean> {
@@ -138,7 +141,7 @@ export class MasterScheduleSettingsPage {
     return defer(() => this.unsavedChanges.confirm());
   }
 
-  back(): void {
+  protected back(): void {
     void this.router.navigateByUrl(RoutePaths.masterSettingsSchedule);
   }
 }

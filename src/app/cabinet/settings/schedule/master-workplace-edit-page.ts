@@ -61,31 +61,39 @@ export class MasterWorkplaceEditPage {
   private readonly placeForm = viewChild(WorkplaceStep);
   private readonly hoursForm = viewChild(ScheduleStep);
 
-  readonly workplaceId = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
-  readonly loading = signal(true);
+  private readonly workplaceId = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+  private readonly loading = signal(true);
   /** Set only once the place and its hours have come: a failed load offers nothing to save. */
-  readonly loaded = signal(false);
-  readonly saving = signal(false);
-  readonly placesCount = signal(0);
-  readonly isDefault = signal(false);
-  readonly defaultControl = new FormControl(false, { nonNullable: true });
-  readonly defaultSaving = signal(false);
-  readonly initialWorkplace = signal<WorkplaceDraft | null>(null);
-  readonly initialSchedule = signal<readonly WorkingInterval[]>([]);
-  readonly anyDirty = computed(() => !!this.placeForm()?.dirty() || !!this.hoursForm()?.dirty());
-  readonly allValid = computed(
+  private readonly loadedState = signal(false);
+  protected readonly loaded = this.loadedState.asReadonly();
+  private readonly saving = signal(false);
+  private readonly placesCountState = signal(0);
+  protected readonly placesCount = this.placesCountState.asReadonly();
+  private readonly isDefault = signal(false);
+  protected readonly defaultControl = new FormControl(false, { nonNullable: true });
+  private readonly defaultSaving = signal(false);
+  private readonly initialWorkplaceState = signal<WorkplaceDraft | null>(null);
+  protected readonly initialWorkplace = this.initialWorkplaceState.asReadonly();
+  private readonly initialScheduleState = signal<readonly WorkingInterval[]>([]);
+  protected readonly initialSchedule = this.initialScheduleState.asReadonly();
+  private readonly anyDirty = computed(
+    () => !!this.placeForm()?.dirty() || !!this.hoursForm()?.dirty(),
+  );
+  private readonly allValid = computed(
     () => !!this.placeForm()?.isValid() && !!this.hoursForm()?.isValid(),
   );
-  readonly showSave = computed(() => this.anyDirty() && this.allValid() && !this.saving());
+  protected readonly showSave = computed(
+    () => this.anyDirty() && this.allValid() && !this.saving(),
+  );
 
   constructor() {
     this.defaultControl.valueChanges
       .pipe(takeUntilDestroyed())
-      .subscribe(() => this.onDefaultToggle());
+      .subscribe(() => this.saveDefaultPlace());
     this.load();
   }
 
-  load(): void {
+  private load(): void {
     forkJoin([this.workplaces.list(), this.schedule.get()])
       .pipe(
         finalize(() => this.loading.set(false)),
@@ -99,18 +107,18 @@ export class MasterWorkplaceEditPage {
             void this.router.navigateByUrl(RoutePaths.masterSettingsScheduleWorking);
             return;
           }
-          this.placesCount.set(places.length);
+          this.placesCountState.set(places.length);
           this.isDefault.set(place.isDefault);
           this.defaultControl.setValue(place.isDefault, { emitEvent: false });
-          this.initialWorkplace.set({
+          this.initialWorkplaceState.set({
             workplaceName: place.workplaceName ?? '',
             city: place.city ?? '',
             address: place.address ?? '',
           });
-          this.initialSchedule.set(
+          this.initialScheduleState.set(
             hours.workplaces?.find((w) => w.workplaceId === place.id)?.items ?? [],
           );
-          this.loaded.set(true);
+          this.loadedState.set(true);
         },
         // Saving an empty form would overwrite the place and give it the default week.
         error: () => this.toasts.negative('Не удалось загрузить место. Попробуйте ещё раз'),
@@ -153,7 +161,7 @@ export class MasterWorkplaceEditPage {
       });
   }
 
-  onDefaultToggle(): void {
+  private saveDefaultPlace(): void {
     const value = this.defaultControl.value;
     if (this.defaultSaving()) {
       this.defaultControl.setValue(this.isDefault(), { emitEvent: false });
@@ -201,12 +209,12 @@ export class MasterWorkplaceEditPage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((confirmed) => {
         if (confirmed) {
-          this.doDelete();
+          this.deletePlace();
         }
       });
   }
 
-  doDelete(): void {
+  private deletePlace(): void {
     this.workplaces
       .delete(this.workplaceId)
       .pipe(this.busy('Удаление…'))
@@ -234,7 +242,7 @@ export class MasterWorkplaceEditPage {
     return defer(() => this.unsavedChanges.confirm());
   }
 
-  back(): void {
+  protected back(): void {
     void this.router.navigateByUrl(RoutePaths.masterSettingsScheduleWorking);
   }
 }

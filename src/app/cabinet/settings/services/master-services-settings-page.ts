@@ -65,65 +65,77 @@ export class MasterServicesSettingsPage {
   private readonly popularSheet = viewChild.required(PopularServicesSheet);
   private readonly formDialog = viewChild.required<TemplateRef<unknown>>('formDialog');
 
-  readonly services = signal<readonly ServiceItem[]>([]);
-  readonly loading = signal(true);
+  private readonly servicesState = signal<readonly ServiceItem[]>([]);
+
+  protected readonly services = this.servicesState.asReadonly();
+  private readonly loadingState = signal(true);
+  protected readonly loading = this.loadingState.asReadonly();
   /** An empty list after a failed load would invite the master to add every service again. */
-  readonly loadFailed = signal(false);
-  readonly workplaceOptions = signal<readonly WorkplaceOption[]>([]);
+  private readonly loadFailedState = signal(false);
+  protected readonly loadFailed = this.loadFailedState.asReadonly();
+  private readonly workplaceOptionsState = signal<readonly WorkplaceOption[]>([]);
+  protected readonly workplaceOptions = this.workplaceOptionsState.asReadonly();
   /** A new service waits for the places: sent without them it would be offered nowhere. */
   private readonly optionsState = signal<OptionsState>('loading');
 
-  readonly searchControl = new FormControl('', { nonNullable: true });
+  protected readonly searchControl = new FormControl('', { nonNullable: true });
   private readonly search = toSignal(this.searchControl.valueChanges, { initialValue: '' });
-  readonly filtered = computed(() =>
+  protected readonly filtered = computed(() =>
     filterServices(this.services(), this.search(), this.workplaceOptions()),
   );
   protected readonly searching = computed(() => this.search() !== '');
 
-  readonly editingService = signal<ServiceItem | null>(null);
-  readonly formInitial = signal<ServiceFormInitial | null>(null);
-  readonly saving = signal(false);
-  readonly error = signal('');
+  private readonly editingServiceState = signal<ServiceItem | null>(null);
+
+  protected readonly editingService = this.editingServiceState.asReadonly();
+  private readonly formInitialState = signal<ServiceFormInitial | null>(null);
+  protected readonly formInitial = this.formInitialState.asReadonly();
+  private readonly savingState = signal(false);
+  protected readonly saving = this.savingState.asReadonly();
+  private readonly errorState = signal('');
+  protected readonly error = this.errorState.asReadonly();
 
   constructor() {
     this.loadServices();
     this.loadOptions();
   }
 
-  loadServices(): void {
-    this.loading.set(true);
-    this.loadFailed.set(false);
+  protected loadServices(): void {
+    this.loadingState.set(true);
+    this.loadFailedState.set(false);
     this.servicesApi
       .get()
       .pipe(
-        finalize(() => this.loading.set(false)),
+        finalize(() => this.loadingState.set(false)),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
-        next: (list) => this.services.set(list),
-        error: () => this.loadFailed.set(true),
+        next: (list) => this.servicesState.set(list),
+        error: () => this.loadFailedState.set(true),
       });
   }
 
-  back(): void {
+  protected back(): void {
     void this.router.navigateByUrl(RoutePaths.masterSettings);
   }
 
-  openAddDialog(): void {
+  protected openAddDialog(): void {
     this.popularSheet().open();
   }
 
-  onPopularPick(pick: PopularServicePick | null): void {
-    this.editingService.set(null);
-    this.error.set('');
-    this.formInitial.set(pick ? { name: pick.name, durationMinutes: pick.durationMinutes } : null);
+  protected openNewServiceForm(pick: PopularServicePick | null): void {
+    this.editingServiceState.set(null);
+    this.errorState.set('');
+    this.formInitialState.set(
+      pick ? { name: pick.name, durationMinutes: pick.durationMinutes } : null,
+    );
     this.openFormDialog();
   }
 
-  openEditDialog(service: ServiceItem): void {
-    this.editingService.set(service);
-    this.error.set('');
-    this.formInitial.set({
+  protected openEditDialog(service: ServiceItem): void {
+    this.editingServiceState.set(service);
+    this.errorState.set('');
+    this.formInitialState.set({
       name: service.name,
       durationMinutes: service.durationMinutes,
       priceKopecks: service.priceKopecks,
@@ -134,7 +146,7 @@ export class MasterServicesSettingsPage {
     this.openFormDialog();
   }
 
-  openFormDialog(): void {
+  private openFormDialog(): void {
     if (this.optionsState() === 'failed') {
       this.loadOptions();
     }
@@ -150,13 +162,13 @@ export class MasterServicesSettingsPage {
       .subscribe();
   }
 
-  closeDialog(dialog: Observer<unknown>): void {
+  protected closeDialog(dialog: Observer<unknown>): void {
     if (!this.saving()) {
       dialog.complete();
     }
   }
 
-  onFormSave(draft: ServiceDraft, dialog: Observer<unknown>): void {
+  protected saveService(draft: ServiceDraft, dialog: Observer<unknown>): void {
     if (this.saving()) {
       return;
     }
@@ -165,33 +177,33 @@ export class MasterServicesSettingsPage {
       if (this.optionsState() === 'failed') {
         this.loadOptions();
       }
-      this.error.set(SAVE_FAILED);
+      this.errorState.set(SAVE_FAILED);
       return;
     }
-    this.saving.set(true);
-    this.error.set('');
+    this.savingState.set(true);
+    this.errorState.set('');
     const request = editing
       ? this.servicesApi.update(editing.id, draft)
       : this.servicesApi.create(draft);
     request
       .pipe(
         this.busyNotice('Сохранение…'),
-        finalize(() => this.saving.set(false)),
+        finalize(() => this.savingState.set(false)),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
         next: (saved) => {
-          this.services.update((list) =>
+          this.servicesState.update((list) =>
             editing ? list.map((s) => (s.id === saved.id ? saved : s)) : [...list, saved],
           );
           this.toasts.positive(editing ? `«${saved.name}» сохранена` : `«${saved.name}» добавлена`);
           dialog.complete();
         },
-        error: () => this.error.set(SAVE_FAILED),
+        error: () => this.errorState.set(SAVE_FAILED),
       });
   }
 
-  confirmRemove(service: ServiceItem): void {
+  protected confirmRemove(service: ServiceItem): void {
     const data: TuiConfirmData = {
       content: `«${service.name}» будет удалена.`,
       yes: 'Удалить',
@@ -208,12 +220,12 @@ export class MasterServicesSettingsPage {
       });
   }
 
-  remove(service: ServiceItem): void {
+  protected remove(service: ServiceItem): void {
     this.servicesApi
       .delete(service.id)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: () => this.services.update((list) => list.filter((s) => s.id !== service.id)),
+        next: () => this.servicesState.update((list) => list.filter((s) => s.id !== service.id)),
         error: () => undefined,
       });
   }
@@ -224,7 +236,7 @@ export class MasterServicesSettingsPage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (options) => {
-          this.workplaceOptions.set(options);
+          this.workplaceOptionsState.set(options);
           this.optionsState.set('loaded');
         },
         error: () => this.optionsState.set('failed'),
