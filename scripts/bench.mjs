@@ -18,6 +18,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { measureBusyDay } from './bench-busy-day.mjs';
+import { builtChunks, routeTable } from './built-chunks.mjs';
+import { writeCabinetStart } from './cabinet-start-table.mjs';
 import { prepareStorage } from './bench-session.mjs';
 import { ensureChromium, ensurePackages, releaseBuildEnv, run } from './ensure-setup.mjs';
 
@@ -53,6 +55,7 @@ ensureChromium();
 const { default: lighthouse } = await import('lighthouse');
 const { chromium } = await import('@playwright/test');
 run('npx', ['ng', 'build', '--configuration', 'production'], releaseBuildEnv);
+writeCabinetStart(`${distDir}/browser`);
 const chunks = chunkSizes();
 precompress(`${distDir}/browser`);
 run('npx', ['ng', 'build', '--configuration', 'production'], releaseBuildEnv, 'bench');
@@ -255,55 +258,21 @@ function medianOf(values) {
 /**
  * Initial chunks are what the host page loads before the first view: the entry point and every
  * chunk it imports statically. A route's chunks are its lazily loaded entry and the chunks that one
- * imports statically, leaving out those already loaded at start. Read from the built files
- * themselves, since the chunk optimizer merges and renames what the bundler's stats describe.
+ * imports statically, leaving out those already loaded at start.
  */
 function chunkSizes() {
   const browserDir = resolve(distDir, 'browser');
-  const text = (file) => readFileSync(join(browserDir, file), 'utf8');
   const size = (file) => {
     const bytes = readFileSync(join(browserDir, file));
     return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
-  };
-  const staticImports = (file) =>
-    [...text(file).matchAll(/(?:\bfrom|\bimport)\s*["'`]\.\/([\w.-]+\.js)["'`]/g)].map(
-      ([, f]) => f,
-    );
-  const dynamicImports = (file) =>
-    [...text(file).matchAll(/\bimport\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g)].map(([, f]) => f);
-  const closure = (start, skip = new Set()) => {
-    const seen = new Set();
-    const visit = (file) => {
-      if (seen.has(file) || skip.has(file)) {
-        return;
-      }
-      seen.add(file);
-      staticImports(file).forEach(visit);
-    };
-    start.forEach(visit);
-    return seen;
   };
   const sum = (set) =>
     [...set].map(size).reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }), {
       raw: 0,
       gzip: 0,
     });
-
-  const host = readFileSync(join(browserDir, 'index.html'), 'utf8');
-  const entry = host.match(/<script src="(main-[\w-]+\.js)" type="module"/)?.[1];
-  const styles = host.match(/<link rel="stylesheet" href="(styles-[\w-]+\.css)"/)?.[1];
-  if (!entry) {
-    throw new Error('No entry script in the built host page');
-  }
-  const initial = closure([entry]);
+  const { styles, initial, lazy, closure, exportedNames } = builtChunks(browserDir);
   const initialFiles = [...initial, ...(styles ? [styles] : [])];
-  const lazy = [
-    ...new Set(
-      readdirSync(browserDir)
-        .filter((f) => f.endsWith('.js'))
-        .flatMap((file) => (/^(main|chunk)-/.test(file) ? dynamicImports(file) : [])),
-    ),
-  ].filter((file) => !initial.has(file));
   const routes = routeTable();
   return {
     initial: {
@@ -313,10 +282,9 @@ function chunkSizes() {
     routes: lazy
       .map((file) => {
         const own = closure([file], initial);
-        const exported = [...text(file).matchAll(/\bas (\w+)\b/g)].map(([, name]) => name);
         return {
           entry: file,
-          routes: [...new Set(exported.flatMap((name) => routes.get(name) ?? []))],
+          routes: [...new Set(exportedNames(file).flatMap((name) => routes.get(name) ?? []))],
           files: [...own].sort(),
           ...sum(own),
         };
@@ -335,42 +303,6 @@ function precompress(dir) {
       writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
     }
   }
-}
-
-/**
- * Route paths by the name their loader takes from the loaded module (`m.PublicBooking`), read from
- * the route tables' sources.
- */
-function routeTable() {
-  const table = new Map();
-  const sources = ['src/app/app-routes.ts', 'src/app/cabinet/master-routes.ts'];
-  for (const source of sources) {
-    // A moved route table must fail the run, not print an empty chunk list.
-    const text = readFileSync(source, 'utf8');
-    // Loaders kept in constants (`const legal = () => import('./x').then((m) => m.X)`) are
-    // followed by name.
-    const loaders = new Map(
-      [
-        ...text.matchAll(
-          /const (\w+) = \(\) =>\s*import\('[^']+'\)\.then\(\(\w+\) => \w+\.(\w+)\)/g,
-        ),
-      ].map(([, n, exported]) => [n, exported]),
-    );
-    // A route's own path, then its loader, without crossing into the next route.
-    const pattern =
-      /path:\s*'([^']*)'(?:(?!path:)[\s\S])*?(?:import\('[^']+'\)\s*\.then\(\(\w+\) => \w+\.(\w+)\)|load(?:Component|Children):\s*(\w+)\b)/g;
-    for (const [, path, exported, name] of text.matchAll(pattern)) {
-      const key = exported ?? loaders.get(name);
-      if (!key) {
-        continue;
-      }
-      table.set(key, [...(table.get(key) ?? []), path || '(empty)']);
-    }
-  }
-  if (table.size === 0) {
-    throw new Error(`No lazily loaded routes found in ${sources.join(', ')}`);
-  }
-  return table;
 }
 
 function ratiosOf(median, base) {

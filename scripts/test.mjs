@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { writeLocalIndex } from './local-index.mjs';
 import { ensureChromium, ensurePackages, releaseBuildEnv, run } from './ensure-setup.mjs';
 import { flakyTests } from './flaky-tests.mjs';
+import { writeCabinetStart } from './cabinet-start-table.mjs';
 
 ensurePackages();
 writeLocalIndex();
@@ -25,6 +26,7 @@ const unitStatus = npx([
   '--output-file=reports/unit.json',
 ]);
 run('npx', ['ng', 'build', '--configuration', 'e2e'], releaseBuildEnv);
+writeCabinetStart('dist/e2e/browser');
 const e2eStatus = npx(['playwright', 'test']);
 
 let passed = 0;
