@@ -91,7 +91,7 @@ export class MasterClientCardPage {
   protected readonly statusAppearance = statusAppearance;
   protected readonly serviceNames = serviceNames;
 
-  readonly telegramControl = new FormControl(true, { nonNullable: true });
+  protected readonly telegramControl = new FormControl(true, { nonNullable: true });
   protected readonly editForm = new FormGroup({
     firstName: new FormControl('', {
       nonNullable: true,
@@ -134,21 +134,21 @@ export class MasterClientCardPage {
     void this.router.navigateByUrl(RoutePaths.masterClients);
   }
 
-  book(): void {
+  protected book(): void {
     const client = this.store.client();
     if (client) {
       this.toSchedule(bookParams(client));
     }
   }
 
-  repeatAppointment(appointment: Appointment): void {
+  protected repeatAppointment(appointment: Appointment): void {
     const client = this.store.client();
     if (client) {
       this.toSchedule(repeatParams(client, appointment));
     }
   }
 
-  openAppointment(appointment: Appointment): void {
+  protected openAppointment(appointment: Appointment): void {
     this.toSchedule(openParams(appointment, this.store.timeZone()));
   }
 
@@ -156,7 +156,7 @@ export class MasterClientCardPage {
     this.store.loadScope(scope, page);
   }
 
-  openWrite(): void {
+  protected openWrite(): void {
     if (this.store.client()) {
       this.sheets.open(this.writeTemplate(), { label: 'Написать' }).subscribe();
     }
@@ -174,7 +174,7 @@ export class MasterClientCardPage {
     sheet.complete();
   }
 
-  openEdit(): void {
+  protected openEdit(): void {
     const client = this.store.client();
     if (!client) {
       return;
@@ -208,7 +208,7 @@ export class MasterClientCardPage {
     this.store.saveEdit(body, () => dialog.complete());
   }
 
-  confirmDelete(): void {
+  protected confirmDelete(): void {
     const client = this.store.client();
     if (!client || this.store.deleting()) {
       return;

@@ -69,10 +69,10 @@ export class MasterOnboardingPage {
 
   protected readonly workplaceForm = viewChild(WorkplaceStep);
   protected readonly scheduleForm = viewChild(ScheduleStep);
-  protected readonly servicesStep = viewChild(ServicesStep);
+  private readonly servicesStep = viewChild(ServicesStep);
   private readonly addDialog = viewChild.required<TemplateRef<unknown>>('addDialog');
 
-  readonly customSpecControl = new FormControl('', {
+  protected readonly customSpecControl = new FormControl('', {
     nonNullable: true,
     validators: [Validators.required, Validators.maxLength(NAME_MAX)],
   });
@@ -90,11 +90,11 @@ export class MasterOnboardingPage {
     this.store.start(() => this.resetCustomSpec());
   }
 
-  back(): void {
+  protected back(): void {
     this.store.back();
   }
 
-  openAddDialog(): void {
+  protected openAddDialog(): void {
     this.resetCustomSpec();
     this.dialogs
       .open(this.addDialog(), { label: 'Новая специализация', size: 's' })
@@ -102,7 +102,7 @@ export class MasterOnboardingPage {
       .subscribe();
   }
 
-  addCustomSpec(observer: Subscriber<unknown>): void {
+  protected addCustomSpec(observer: Subscriber<unknown>): void {
     const control = this.customSpecControl;
     control.markAsTouched();
     const name = control.value.trim();
@@ -118,21 +118,21 @@ export class MasterOnboardingPage {
     observer.complete();
   }
 
-  continueToSchedule(): void {
+  protected continueToSchedule(): void {
     const form = this.workplaceForm();
     if (form?.isValid()) {
       this.store.continueToSchedule(form.getValue());
     }
   }
 
-  continueFromSchedule(): void {
+  protected continueFromSchedule(): void {
     const form = this.scheduleForm();
     if (form?.isValid()) {
       this.store.continueFromSchedule(form.getItems());
     }
   }
 
-  confirmDeletePlace(place: Workplace): void {
+  protected confirmDeletePlace(place: Workplace): void {
     if (this.store.deleting()) {
       return;
     }
@@ -148,7 +148,7 @@ export class MasterOnboardingPage {
       .subscribe((confirmed) => confirmed && this.store.deletePlace(place));
   }
 
-  continueFromServices(): void {
+  protected continueFromServices(): void {
     const step = this.servicesStep();
     if (step) {
       this.store.continueFromServices(step, step.services().length);
@@ -156,7 +156,7 @@ export class MasterOnboardingPage {
   }
 
   /** In the phone app the policy opens in the in-app browser, on the service's own origin. */
-  openPrivacyPolicy(event: Event): void {
+  protected openPrivacyPolicy(event: Event): void {
     if (!isNativeApp()) {
       return;
     }

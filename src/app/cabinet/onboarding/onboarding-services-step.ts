@@ -71,12 +71,19 @@ export class ServicesStep {
   private readonly popularSheet = viewChild.required(PopularServicesSheet);
   private readonly formDialog = viewChild.required<TemplateRef<unknown>>('formDialog');
 
-  readonly services = signal<readonly ServiceEntry[]>([]);
-  readonly dirtyIds = signal<ReadonlySet<string>>(new Set());
-  readonly deletedIds = signal<readonly string[]>([]);
-  readonly workplaceOptions = signal<readonly WorkplaceOption[]>([]);
-  readonly editingService = signal<ServiceEntry | null>(null);
-  readonly formInitial = signal<ServiceFormInitial | null>(null);
+  private readonly servicesState = signal<readonly ServiceEntry[]>([]);
+
+  readonly services = this.servicesState.asReadonly();
+  private readonly dirtyIdsState = signal<ReadonlySet<string>>(new Set());
+  readonly dirtyIds = this.dirtyIdsState.asReadonly();
+  private readonly deletedIdsState = signal<readonly string[]>([]);
+  readonly deletedIds = this.deletedIdsState.asReadonly();
+  private readonly workplaceOptionsState = signal<readonly WorkplaceOption[]>([]);
+  readonly workplaceOptions = this.workplaceOptionsState.asReadonly();
+  private readonly editingServiceState = signal<ServiceEntry | null>(null);
+  protected readonly editingService = this.editingServiceState.asReadonly();
+  private readonly formInitialState = signal<ServiceFormInitial | null>(null);
+  protected readonly formInitial = this.formInitialState.asReadonly();
   private optionsLoaded = false;
 
   constructor() {
@@ -84,27 +91,29 @@ export class ServicesStep {
       .get()
       .pipe(takeUntilDestroyed())
       .subscribe({
-        next: (list) => this.services.set(list.length ? list : [{ ...DefaultServiceDraft }]),
-        error: () => this.services.set([]),
+        next: (list) => this.servicesState.set(list.length ? list : [{ ...DefaultServiceDraft }]),
+        error: () => this.servicesState.set([]),
       });
     this.loadOptions()
       .pipe(takeUntilDestroyed())
       .subscribe({ error: () => undefined });
   }
 
-  openAddDialog(): void {
+  protected openAddDialog(): void {
     this.popularSheet().open();
   }
 
-  onPopularPick(pick: PopularServicePick | null): void {
-    this.editingService.set(null);
-    this.formInitial.set(pick ? { name: pick.name, durationMinutes: pick.durationMinutes } : null);
+  protected openNewServiceForm(pick: PopularServicePick | null): void {
+    this.editingServiceState.set(null);
+    this.formInitialState.set(
+      pick ? { name: pick.name, durationMinutes: pick.durationMinutes } : null,
+    );
     this.openDialog();
   }
 
-  onCardClick(entry: ServiceEntry): void {
-    this.editingService.set(entry);
-    this.formInitial.set({
+  protected editService(entry: ServiceEntry): void {
+    this.editingServiceState.set(entry);
+    this.formInitialState.set({
       name: entry.name,
       durationMinutes: entry.durationMinutes,
       priceKopecks: entry.priceKopecks,
@@ -115,7 +124,7 @@ export class ServicesStep {
     this.openDialog();
   }
 
-  onFormSave(draft: ServiceDraft, dialog: Observer<unknown>): void {
+  protected saveService(draft: ServiceDraft, dialog: Observer<unknown>): void {
     const editing = this.editingService();
     if (editing) {
       this.replaceService(editing, draft);
@@ -135,25 +144,25 @@ export class ServicesStep {
   /** Overlays the edited fields on the entry, in its place; a saved one keeps its id. */
   replaceService(entry: ServiceEntry, draft: ServiceEntryDraft): void {
     if (isSaved(entry)) {
-      this.dirtyIds.update((ids) => new Set(ids).add(entry.id));
+      this.dirtyIdsState.update((ids) => new Set(ids).add(entry.id));
     }
-    this.services.update((list) => list.map((e) => (e === entry ? { ...e, ...draft } : e)));
+    this.servicesState.update((list) => list.map((e) => (e === entry ? { ...e, ...draft } : e)));
   }
 
   addService(draft: ServiceEntryDraft): void {
-    this.services.update((list) => [...list, draft]);
+    this.servicesState.update((list) => [...list, draft]);
   }
 
   removeService(entry: ServiceEntry): void {
     if (isSaved(entry)) {
-      this.deletedIds.update((ids) => [...ids, entry.id]);
-      this.dirtyIds.update((ids) => {
+      this.deletedIdsState.update((ids) => [...ids, entry.id]);
+      this.dirtyIdsState.update((ids) => {
         const next = new Set(ids);
         next.delete(entry.id);
         return next;
       });
     }
-    this.services.update((list) => list.filter((e) => e !== entry));
+    this.servicesState.update((list) => list.filter((e) => e !== entry));
   }
 
   /**
@@ -179,7 +188,7 @@ export class ServicesStep {
             .create({ ...entry, workplaceIds: places(entry.workplaceIds) } as ServiceDraft)
             .pipe(
               tap((item) =>
-                this.services.update((list) => list.map((e) => (e === entry ? item : e))),
+                this.servicesState.update((list) => list.map((e) => (e === entry ? item : e))),
               ),
             ),
         );
@@ -199,7 +208,7 @@ export class ServicesStep {
         writes.push(
           this.servicesApi.update(entry.id, body).pipe(
             tap(() =>
-              this.dirtyIds.update((ids) => {
+              this.dirtyIdsState.update((ids) => {
                 const next = new Set(ids);
                 next.delete(entry.id);
                 return next;
@@ -213,7 +222,7 @@ export class ServicesStep {
       writes.push(
         this.servicesApi
           .delete(id)
-          .pipe(tap(() => this.deletedIds.update((ids) => ids.filter((d) => d !== id)))),
+          .pipe(tap(() => this.deletedIdsState.update((ids) => ids.filter((d) => d !== id)))),
       );
     }
     if (writes.length === 0) {
@@ -236,7 +245,7 @@ export class ServicesStep {
   private loadOptions(): Observable<void> {
     return loadWorkplaceOptions(this.workplacesApi, this.scheduleApi).pipe(
       map((options) => {
-        this.workplaceOptions.set(options);
+        this.workplaceOptionsState.set(options);
         this.optionsLoaded = true;
       }),
     );
