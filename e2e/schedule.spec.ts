@@ -313,6 +313,16 @@ test.describe('creating', () => {
   const fab = (page: Page) => page.getByRole('button', { name: 'Создать запись или перерыв' });
   const dialog = (page: Page) => page.locator('app-appointment-create-dialog');
 
+  test('a double tap on the button opens one dialog, though the dialog comes with its first use', async ({
+    page,
+    standIn,
+  }) => {
+    await openSchedule(page, standIn);
+    await fab(page).dblclick();
+    await expect(dialog(page)).toBeVisible();
+    await expect(dialog(page)).toHaveCount(1);
+  });
+
   test('a booking on a free start with a client from the list lands on the agenda', async ({
     page,
     standIn,

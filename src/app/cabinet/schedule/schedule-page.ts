@@ -12,6 +12,7 @@ import {
   untracked,
   viewChild,
   Injector,
+  type Type,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -35,8 +36,8 @@ import type { Appointment } from '../api/appointment';
 import { FabButton } from '../shared/fab-button';
 import { SwipeRegistryService } from '../shared/swipe-registry-service';
 import { TourService } from '../tour/tour-service';
-import { AppointmentCreateDialog, type CreateDialogData } from './appointment-create-dialog';
-import { AppointmentEditDialog, type EditDialogData } from './appointment-edit-dialog';
+import type { CreateDialogData } from './appointment-create-dialog';
+import type { EditDialogData } from './appointment-edit-dialog';
 import { AppointmentDetails } from './appointment-details';
 import { DayAgenda } from './day-agenda';
 import { MonthCalendar } from './month-calendar';
@@ -76,6 +77,7 @@ export class SchedulePage implements OnInit {
   private readonly sheets = inject(TuiSheetDialogService);
   private readonly dialogs = inject(TuiDialogService);
   private readonly destroyRef = inject(DestroyRef);
+  private formDialogLoading = false;
   private readonly injector = inject(Injector);
   private readonly tour = inject(TourService);
   private readonly detailsTemplate = viewChild.required<TemplateRef<unknown>>('details');
@@ -132,17 +134,10 @@ export class SchedulePage implements OnInit {
         }
       },
     };
-    this.dialogs
-      .open(new PolymorpheusComponent(AppointmentCreateDialog, this.injector), {
-        appearance: 'fullscreen',
-        closable: false,
-        label: '',
-        data,
-        // A dismissal (Escape) asks first when the dialog holds input.
-        dismissible: defer(() => this.confirmClose(this.store.holdsUnsavedInput())),
-      })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe();
+    this.openFormDialog(
+      () => import('./appointment-create-dialog').then((m) => m.AppointmentCreateDialog),
+      data,
+    );
   }
 
   /** Asks before a dialog's input is thrown away; true only for "Выйти без сохранения". */
@@ -233,16 +228,43 @@ export class SchedulePage implements OnInit {
         }
       },
     };
-    this.dialogs
-      .open(new PolymorpheusComponent(AppointmentEditDialog, this.injector), {
-        appearance: 'fullscreen',
-        closable: false,
-        label: '',
-        data,
-        dismissible: defer(() => this.confirmClose(this.store.holdsUnsavedInput())),
+    this.openFormDialog(
+      () => import('./appointment-edit-dialog').then((m) => m.AppointmentEditDialog),
+      data,
+    );
+  }
+
+  /**
+   * The create and edit dialogs come with their first use, not with the page: most visits only
+   * read the days. A second tap while one is on its way opens nothing more.
+   */
+  private openFormDialog(load: () => Promise<Type<unknown>>, data: unknown): void {
+    if (this.formDialogLoading) {
+      return;
+    }
+    this.formDialogLoading = true;
+    load()
+      .then((dialog) => {
+        this.formDialogLoading = false;
+        if (this.destroyRef.destroyed) {
+          return;
+        }
+        this.dialogs
+          .open(new PolymorpheusComponent(dialog, this.injector), {
+            appearance: 'fullscreen',
+            closable: false,
+            label: '',
+            data,
+            // A dismissal (Escape) asks first when the dialog holds input.
+            dismissible: defer(() => this.confirmClose(this.store.holdsUnsavedInput())),
+          })
+          .pipe(takeUntilDestroyed(this.destroyRef))
+          .subscribe();
       })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe();
+      .catch(() => {
+        // Offline before the dialog ever came: the tap may simply be made again.
+        this.formDialogLoading = false;
+      });
   }
 
   protected closeDetails(): void {
