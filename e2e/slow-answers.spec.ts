@@ -29,7 +29,7 @@ const cases = [
     path: '/master/settings/notifications',
     slow: '/api/master/notification-settings',
     times: 1,
-    ready: 'app-topup-sheet',
+    ready: 'app-notifications-menu .types',
     claim: /^(Без автоотправки СМС|Автоотправка СМС)$/,
     skeleton: '.subtitle_skeleton',
   },
