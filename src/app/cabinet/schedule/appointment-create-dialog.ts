@@ -27,7 +27,7 @@ import { AppointmentsService } from '../api/appointments-service';
 import type { Client } from '../api/client';
 import { ContactSelect } from '../clients/contact-select';
 import { TimeField } from '../shared/time-field';
-import { AppointmentFields } from './appointment-fields';
+import { type AppointmentFieldsKind, AppointmentFields } from './appointment-fields';
 import { AppointmentFieldsView } from './appointment-fields-view';
 import { type CreateField, buildCreateRequest } from './create-request';
 import { bufferOptions } from '../shared/duration-labels';
@@ -35,7 +35,7 @@ import { zonedInstant, zonedTimeOfDay } from '../shared/master-dates';
 import type { AppointmentPrefill } from './schedule-store';
 import { ScheduleStore } from './schedule-store';
 
-export type CreateMode = 'client' | 'block';
+export type CreateMode = AppointmentFieldsKind;
 
 export interface CreateDialogData {
   readonly prefill: AppointmentPrefill | null;
