@@ -16,7 +16,7 @@ import { TuiDialogService } from '@taiga-ui/core';
 import { TUI_CONFIRM, type TuiConfirmData } from '@taiga-ui/kit/components/confirm';
 import { TuiToastService } from '@taiga-ui/kit/components/toast';
 import { PolymorpheusComponent } from '@taiga-ui/polymorpheus';
-import { filter, identity } from 'rxjs';
+import { filter, identity, type Observable } from 'rxjs';
 import { AppointmentKind, AppointmentStatus } from '../../core/appointment-status';
 import { ApiErrorCodes, readApiFailure } from '../../core/http/api-error-body';
 import type { Workplace } from '../../core/master-lists/workplace';
@@ -47,6 +47,7 @@ import { autoSmsPaused, smsLeft } from '../settings/notifications/sms-balance';
 import { TourService } from '../tour/tour-service';
 import { clientFirstName, type ClientNameFields } from './client-names';
 import { formatTodayLabel } from './dashboard-dates';
+import { visitsStillToday } from './today-visits';
 import { dismissText } from './feed-row-look';
 import { statusFailureText } from '../shared/status-failure-text';
 
@@ -93,10 +94,6 @@ export class DashboardStore {
   readonly feed = this.feedState.asReadonly();
   readonly feedLoading = this.feedLoadingState.asReadonly();
   readonly publicSlug = computed(() => this.clock.bookingSettings()?.masterPublicUrl ?? '');
-  readonly workplaces = this.workplacesState.asReadonly();
-  readonly balanceKopecks = this.balanceState.asReadonly();
-  readonly smsPriceKopecks = this.smsPriceState.asReadonly();
-  readonly telegramEnabled = this.telegramEnabledState.asReadonly();
   readonly resendingIds = this.resendingIdsState.asReadonly();
 
   readonly timeZone = this.clock.zone;
@@ -124,23 +121,10 @@ export class DashboardStore {
     findIdsOverlappingStatus(this.appointmentsState(), AppointmentStatus.confirmed),
   );
 
-  /**
-   * Confirmed visits of the master's today that have not ended. Worked out again only with a new
-   * list, so a card stays until the next load even after its visit is over.
-   */
-  readonly todayAppointments = computed(() => {
-    const list = this.appointmentsState();
-    const zone = this.timeZone();
-    const now = Date.now();
-    const today = toZonedDateKey(new Date(now), zone);
-    return list.filter(
-      (a) =>
-        a.type === AppointmentKind.client &&
-        a.status === AppointmentStatus.confirmed &&
-        toZonedDateKey(a.startTime, zone) === today &&
-        Date.parse(a.endTime) > now,
-    );
-  });
+  /** Worked out again only with a new list: a card stays until the next load, even once over. */
+  readonly todayAppointments = computed(() =>
+    visitsStillToday(this.appointmentsState(), this.timeZone(), Date.now()),
+  );
   /** The date on which the page opened, as the master's calendar has it. */
   private readonly openedAt = new Date();
   readonly todayLabel = computed(() => formatTodayLabel(this.openedAt, this.timeZone()));
@@ -179,28 +163,15 @@ export class DashboardStore {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({ next: () => this.loadAppointments(), error: () => this.loadAppointments() });
     this.reloadBilling();
-    this.api
-      .getNotificationSettings()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (settings) =>
-          this.smsAutoState.set(new Map(settings.map((s) => [s.type, s.smsAuto]))),
-        error: () => undefined,
-      });
-    this.api
-      .getTelegramNotifications()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (setting) => this.telegramEnabledState.set(setting.enabled),
-        error: () => undefined,
-      });
-    this.workplaceService
-      .list()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (workplaces) => this.workplacesState.set(workplaces),
-        error: () => undefined,
-      });
+    this.quietly(this.api.getNotificationSettings(), (settings) =>
+      this.smsAutoState.set(new Map(settings.map((s) => [s.type, s.smsAuto]))),
+    );
+    this.quietly(this.api.getTelegramNotifications(), (setting) =>
+      this.telegramEnabledState.set(setting.enabled),
+    );
+    this.quietly(this.workplaceService.list(), (workplaces) =>
+      this.workplacesState.set(workplaces),
+    );
     this.loadFeed();
   }
 
@@ -245,16 +216,10 @@ export class DashboardStore {
   }
 
   reloadBilling(): void {
-    this.api
-      .getBilling()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (billing) => {
-          this.balanceState.set(billing.balanceKopecks);
-          this.smsPriceState.set(billing.smsPriceKopecks);
-        },
-        error: () => undefined,
-      });
+    this.quietly(this.api.getBilling(), (billing) => {
+      this.balanceState.set(billing.balanceKopecks);
+      this.smsPriceState.set(billing.smsPriceKopecks);
+    });
   }
 
   confirm(appointment: Appointment): void {
@@ -461,10 +426,15 @@ export class DashboardStore {
   }
 
   private markSentByHand(skippedId: string, channel: ShareChannel): void {
-    this.api
-      .markSkippedManual(skippedId, channel)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: () => this.loadFeed(), error: () => undefined });
+    this.quietly(this.api.markSkippedManual(skippedId, channel), () => this.loadFeed());
+  }
+
+  /**
+   * A call whose failure the page leaves unsaid: what it feeds keeps its last value (a card's
+   * default, or what the previous answer gave), and the answer is dropped once the page has gone.
+   */
+  private quietly<T>(source: Observable<T>, next: (value: T) => void): void {
+    source.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({ next, error: () => undefined });
   }
 
   private showError(text: string): void {
