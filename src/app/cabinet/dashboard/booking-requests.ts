@@ -4,9 +4,6 @@ import { TuiButton } from '@taiga-ui/core/components/button';
 import { TuiTitle } from '@taiga-ui/core/components/title';
 import { TuiAvatar } from '@taiga-ui/kit/components/avatar';
 import { TuiBadge } from '@taiga-ui/kit/components/badge';
-import { TuiBadgeNotification } from '@taiga-ui/kit/components/badge-notification';
-import { TuiBadgedContent } from '@taiga-ui/kit/components/badged-content';
-import { TuiSkeleton } from '@taiga-ui/kit/directives/skeleton';
 import { TuiAutoColorPipe } from '@taiga-ui/kit/pipes/auto-color';
 import { TuiInitialsPipe } from '@taiga-ui/kit/pipes/initials';
 import { TuiBlockStatus } from '@taiga-ui/layout/components/block-status';
@@ -26,13 +23,10 @@ import { formatRequestDate, formatRequestTime } from './dashboard-dates';
     TuiAutoColorPipe,
     TuiAvatar,
     TuiBadge,
-    TuiBadgeNotification,
-    TuiBadgedContent,
     TuiBlockStatus,
     TuiButton,
     TuiCardLarge,
     TuiInitialsPipe,
-    TuiSkeleton,
     TuiSwipeActions,
     TuiTitle,
   ],
@@ -61,7 +55,6 @@ export class BookingRequests {
   protected readonly clientFirstName = clientFirstName;
   protected readonly clientFullName = clientFullName;
   protected readonly workplaceOf = workplaceOf;
-  protected readonly skeletons = [0, 1, 2, 3, 4];
   protected readonly exampleName = 'Ольга Лебедева';
 
   protected requestDate(instant: string): string {

@@ -9,17 +9,30 @@ import {
 import { TuiButton } from '@taiga-ui/core/components/button';
 import { TuiExpand } from '@taiga-ui/core/components/expand';
 import { TuiHeader } from '@taiga-ui/layout/components/header';
+import { TuiAvatar } from '@taiga-ui/kit/components/avatar';
+import { TuiBadgeNotification } from '@taiga-ui/kit/components/badge-notification';
+import { TuiBadgedContent } from '@taiga-ui/kit/components/badged-content';
 import { TuiChevron } from '@taiga-ui/kit/directives/chevron';
+import { TuiSkeleton } from '@taiga-ui/kit/directives/skeleton';
 import { SwipeRegistryService } from '../shared/swipe-registry-service';
 
 /**
- * A dashboard card that folds its rows away: its head (the projected `[dashboardCardIcon]` and
- * `[dashboardCardTitle]`) with the fold toggle, and the rows below. Whoever shows the card holds
+ * A dashboard card that folds its rows away: its head (the icon with the count, the projected
+ * `[dashboardCardTitle]`, the fold toggle) and the rows below, skeletons while they load. Whoever shows the card holds
  * `expanded`, so the tour can unfold it through the same model.
  */
 @Component({
   selector: 'app-dashboard-card',
-  imports: [TuiButton, TuiChevron, TuiExpand, TuiHeader],
+  imports: [
+    TuiAvatar,
+    TuiBadgeNotification,
+    TuiBadgedContent,
+    TuiButton,
+    TuiChevron,
+    TuiExpand,
+    TuiHeader,
+    TuiSkeleton,
+  ],
   host: {
     role: 'region',
     '[attr.aria-labelledby]': 'titleId()',
@@ -36,7 +49,14 @@ export class DashboardCard {
   /** The id of the projected title, which names the card. */
   readonly titleId = input.required<string>();
   readonly toggleLabel = input.required<string>();
+  readonly icon = input.required<string>();
+  /** Shown on the icon when above 0: every row, though the card lists only the first few. */
+  readonly count = input(0);
+  /** Skeleton rows stand in for the rows until their first answer. */
+  readonly loading = input(false);
   readonly expanded = model(true);
+
+  protected readonly skeletons = [0, 1, 2, 3, 4];
 
   protected toggle(): void {
     const folding = this.expanded();

@@ -7,10 +7,7 @@ import { TuiDropdown } from '@taiga-ui/core/portals/dropdown';
 import { TuiHint } from '@taiga-ui/core/portals/hint';
 import { TuiAvatar } from '@taiga-ui/kit/components/avatar';
 import { TuiBadge } from '@taiga-ui/kit/components/badge';
-import { TuiBadgeNotification } from '@taiga-ui/kit/components/badge-notification';
-import { TuiBadgedContent } from '@taiga-ui/kit/components/badged-content';
 import { TuiChevron } from '@taiga-ui/kit/directives/chevron';
-import { TuiSkeleton } from '@taiga-ui/kit/directives/skeleton';
 import { TuiBlockStatus } from '@taiga-ui/layout/components/block-status';
 import { TuiCardLarge } from '@taiga-ui/layout/components/card';
 import type { NotificationFeedItem } from '../api/notification-feed';
@@ -28,8 +25,6 @@ import { feedClientName, feedRowControl, feedRowKey, feedRowLook } from './feed-
     ExclusiveSwipeDirective,
     TuiAvatar,
     TuiBadge,
-    TuiBadgeNotification,
-    TuiBadgedContent,
     TuiBlockStatus,
     TuiButton,
     TuiCardLarge,
@@ -37,7 +32,6 @@ import { feedClientName, feedRowControl, feedRowKey, feedRowLook } from './feed-
     TuiDataList,
     TuiDropdown,
     TuiHint,
-    TuiSkeleton,
     TuiSwipeActions,
     TuiTitle,
   ],
@@ -70,7 +64,6 @@ export class NotificationFeed {
   protected readonly feedRowControl = feedRowControl;
   protected readonly feedRowKey = feedRowKey;
   protected readonly feedRowLook = feedRowLook;
-  protected readonly skeletons = [0, 1, 2, 3, 4];
   /** What the tour shows in an empty feed. */
   protected readonly examples = [
     { name: 'Ирина Орлова', type: 'Напоминание о записи', time: 'Сегодня, 09:00' },
