@@ -56,8 +56,11 @@ export class WorkplaceAddSheet {
 
   private readonly content = viewChild.required<TemplateRef<unknown>>('content');
 
-  readonly step = signal<1 | 2>(1);
-  readonly saving = signal(false);
+  private readonly stepState = signal<1 | 2>(1);
+
+  readonly step = this.stepState.asReadonly();
+  private readonly savingState = signal(false);
+  readonly saving = this.savingState.asReadonly();
   private createdWithoutHours: CreatedWithoutHours | null = null;
   private dialog: Subscription | null = null;
   private destroyed = false;
@@ -67,7 +70,7 @@ export class WorkplaceAddSheet {
   }
 
   open(): void {
-    this.step.set(1);
+    this.stepState.set(1);
     this.createdWithoutHours = null;
     this.dialog?.unsubscribe();
     // The template is stamped anew on every opening, so both forms start empty.
@@ -79,13 +82,13 @@ export class WorkplaceAddSheet {
 
   toSchedule(place: WorkplaceStep): void {
     if (place.isValid()) {
-      this.step.set(2);
+      this.stepState.set(2);
     }
   }
 
   back(): void {
     if (!this.saving()) {
-      this.step.set(1);
+      this.stepState.set(1);
     }
   }
 
@@ -95,7 +98,7 @@ export class WorkplaceAddSheet {
     }
     const draft = place.getValue();
     const items = hours.getItems();
-    this.saving.set(true);
+    this.savingState.set(true);
     // Not cancelled when the sheet or the page goes: a place that was written is still reported.
     this.saveWorkplace(draft)
       .pipe(
@@ -104,7 +107,7 @@ export class WorkplaceAddSheet {
             .save({ workplaces: [{ workplaceId: workplace.id, items }] })
             .pipe(map(() => workplace)),
         ),
-        finalize(() => this.saving.set(false)),
+        finalize(() => this.savingState.set(false)),
       )
       .subscribe({
         next: (workplace) => {

@@ -49,9 +49,12 @@ export class PopularServicesSheet {
   private readonly chooser = viewChild.required<TemplateRef<unknown>>('chooser');
   private readonly catalogue = viewChild.required<TemplateRef<unknown>>('catalogue');
 
-  readonly popularGroups = signal<readonly PopularServiceGroup[]>([]);
+  private readonly popularGroupsState = signal<readonly PopularServiceGroup[]>([]);
+
+  readonly popularGroups = this.popularGroupsState.asReadonly();
   readonly hasPopular = computed(() => this.popularGroups().length > 0);
-  readonly picked = signal<string | null>(null);
+  private readonly pickedState = signal<string | null>(null);
+  readonly picked = this.pickedState.asReadonly();
 
   constructor() {
     // Asked once for the host's life; a failure leaves the catalogue empty and is not shown.
@@ -59,7 +62,7 @@ export class PopularServicesSheet {
       .getPopularServices()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (groups) => this.popularGroups.set(groups),
+        next: (groups) => this.popularGroupsState.set(groups),
         error: () => undefined,
       });
   }
@@ -79,12 +82,12 @@ export class PopularServicesSheet {
 
   choosePopular(sheet: Observer<unknown>): void {
     sheet.complete();
-    this.picked.set(null);
+    this.pickedState.set(null);
     this.show(this.catalogue(), '');
   }
 
   pickPopular(entry: PopularService, sheet: Observer<unknown>): void {
-    this.picked.set(entry.id);
+    this.pickedState.set(entry.id);
     sheet.complete();
     this.pick.emit({
       name: entry.name,
