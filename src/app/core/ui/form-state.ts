@@ -28,7 +28,8 @@ function snapshot<T>(control: AbstractControl<T>): FormState<T> {
  * A control's value, validity and dirtiness as one signal, so `canSave`-like flags are plain
  * `computed`s. Follows `control.events`, which also carries markAsTouched, markAsPristine and
  * reset; accepts a signal of a control for inputs that hand one in (read only once it is needed,
- * as a required input has no value during construction). Call it where `inject()` works.
+ * as a required input has no value during construction). A change made with `emitEvent: false`
+ * shows only with the control's next event. Call it where `inject()` works.
  */
 export function formState<T>(
   control: AbstractControl<T> | Signal<AbstractControl<T>>,
