@@ -9,7 +9,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TuiMobileCalendar } from '@taiga-ui/addon-mobile';
@@ -23,7 +23,7 @@ import {
   TuiSelect,
   type TuiConfirmData,
 } from '@taiga-ui/kit';
-import { Observable, catchError, defer, finalize, forkJoin, of, startWith } from 'rxjs';
+import { Observable, catchError, defer, finalize, forkJoin, of } from 'rxjs';
 import { WorkplaceService } from '../../../core/master-lists/workplace-service';
 import { RoutePaths } from '../../../core/route-paths';
 import { MasterClock } from '../../shared/master-clock';
@@ -44,6 +44,7 @@ import {
   type PlaceEntry,
 } from './days-off-rules';
 import { KeyboardScrollableMonths } from './keyboard-scrollable-months';
+import { formState } from '../../../core/ui/form-state';
 import { Toasts } from '../../../core/ui/toasts';
 
 /** The scope value that stands for every place. */
@@ -105,11 +106,9 @@ export class MasterDaysOffSettingsPage {
 
   protected readonly places = this.placesState.asReadonly();
   readonly scopeControl = new FormControl(ALL, { nonNullable: true });
-  private readonly scope = toSignal(this.scopeControl.valueChanges.pipe(startWith(ALL)), {
-    requireSync: true,
-  });
+  private readonly scope = formState(this.scopeControl);
   private readonly scopeIds = computed(() => {
-    const scope = this.scope();
+    const scope = this.scope().value;
     const ids = this.places().map((p) => p.id);
     // Picked by id: two places may carry the same label.
     return scope === ALL ? ids : ids.filter((id) => id === scope);

@@ -8,7 +8,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TuiButton, TuiDialogService, TuiInput, TuiLoader, TuiTextfield } from '@taiga-ui/core';
@@ -27,6 +27,7 @@ import { PopularServicesSheet, type PopularServicePick } from './popular-service
 import { ServiceCard } from './service-card';
 import { ServiceForm, type ServiceFormInitial } from './service-form';
 import { loadWorkplaceOptions, type WorkplaceOption } from './workplace-option';
+import { formState } from '../../../core/ui/form-state';
 import { Toasts } from '../../../core/ui/toasts';
 
 const SAVE_FAILED = 'Не удалось сохранить услугу';
@@ -79,7 +80,8 @@ export class MasterServicesSettingsPage {
   private readonly optionsState = signal<OptionsState>('loading');
 
   protected readonly searchControl = new FormControl('', { nonNullable: true });
-  private readonly search = toSignal(this.searchControl.valueChanges, { initialValue: '' });
+  private readonly searchField = formState(this.searchControl);
+  private readonly search = computed(() => this.searchField().value);
   protected readonly filtered = computed(() =>
     filterServices(this.services(), this.search(), this.workplaceOptions()),
   );
