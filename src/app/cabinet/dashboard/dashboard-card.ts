@@ -18,8 +18,8 @@ import { SwipeRegistryService } from '../shared/swipe-registry-service';
 
 /**
  * A dashboard card that folds its rows away: its head (the icon with the count, the projected
- * `[dashboardCardTitle]`, the fold toggle) and the rows below, skeletons while they load. Whoever shows the card holds
- * `expanded`, so the tour can unfold it through the same model.
+ * `[dashboardCardTitle]`, the fold toggle) and the rows below, skeletons while they load. Whoever
+ * shows the card holds `expanded`, so the tour can unfold it through the same model.
  */
 @Component({
   selector: 'app-dashboard-card',
@@ -58,7 +58,7 @@ export class DashboardCard {
 
   protected readonly skeletons = [0, 1, 2, 3, 4];
 
-  protected toggle(): void {
+  private toggle(): void {
     const folding = this.expanded();
     if (folding) {
       // A folded card must not keep a row open behind it.
