@@ -13,6 +13,7 @@ import { merge } from 'rxjs';
 import { AuthService } from '../../core/session/auth-service';
 import { Toasts } from '../../core/ui/toasts';
 import { emailErrorMessage } from './email-error-message';
+import { pristineAtSavedValue } from '../shared/pristine-at-saved-value';
 
 const EMAIL_MAX = 254;
 
@@ -33,12 +34,14 @@ export class AccountEmailSection {
   protected readonly hasEmail = computed(() => !!this.user()?.email);
   protected readonly isEmailVerified = computed(() => !!this.user()?.isEmailVerified);
 
-  protected readonly emailControl = new FormControl(
-    { value: this.auth.getUser()?.email ?? '', disabled: true },
-    {
-      nonNullable: true,
-      validators: [Validators.required, Validators.email, Validators.maxLength(EMAIL_MAX)],
-    },
+  protected readonly emailControl = pristineAtSavedValue(
+    new FormControl(
+      { value: this.auth.getUser()?.email ?? '', disabled: true },
+      {
+        nonNullable: true,
+        validators: [Validators.required, Validators.email, Validators.maxLength(EMAIL_MAX)],
+      },
+    ),
   );
 
   private readonly editingState = signal(false);

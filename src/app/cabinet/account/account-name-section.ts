@@ -5,6 +5,7 @@ import { TuiButton, TuiInput, TuiTextfield } from '@taiga-ui/core';
 import { merge } from 'rxjs';
 import { AuthService } from '../../core/session/auth-service';
 import { Toasts } from '../../core/ui/toasts';
+import { pristineAtSavedValue } from '../shared/pristine-at-saved-value';
 
 const NAME_MAX = 100;
 
@@ -30,10 +31,9 @@ export class AccountNameSection {
     nonNullable: true,
     validators: [Validators.required, Validators.maxLength(NAME_MAX)],
   });
-  protected readonly nameForm = new FormGroup({
-    firstName: this.firstNameControl,
-    lastName: this.lastNameControl,
-  });
+  protected readonly nameForm = pristineAtSavedValue(
+    new FormGroup({ firstName: this.firstNameControl, lastName: this.lastNameControl }),
+  );
 
   private readonly savingState = signal(false);
   protected readonly saving = this.savingState.asReadonly();

@@ -15,6 +15,7 @@ import { readApiFailure } from '../../core/http/api-error-body';
 import { AuthService } from '../../core/session/auth-service';
 import { Toasts } from '../../core/ui/toasts';
 import { matchPasswords } from './match-passwords';
+import { pristineAtSavedValue } from '../shared/pristine-at-saved-value';
 
 /** The account's password: set for the first time, or changed with the current one. */
 @Component({
@@ -30,16 +31,21 @@ export class AccountPasswordSection {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly hasPassword = computed(() => !!this.auth.user()?.isPasswordExist);
-  protected readonly passwordForm = new FormGroup(
-    {
-      currentPassword: new FormControl('', { nonNullable: true }),
-      newPassword: new FormControl('', {
-        nonNullable: true,
-        validators: [Validators.required, Validators.minLength(6)],
-      }),
-      confirmPassword: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    },
-    { validators: matchPasswords },
+  protected readonly passwordForm = pristineAtSavedValue(
+    new FormGroup(
+      {
+        currentPassword: new FormControl('', { nonNullable: true }),
+        newPassword: new FormControl('', {
+          nonNullable: true,
+          validators: [Validators.required, Validators.minLength(6)],
+        }),
+        confirmPassword: new FormControl('', {
+          nonNullable: true,
+          validators: Validators.required,
+        }),
+      },
+      { validators: matchPasswords },
+    ),
   );
 
   private readonly savingState = signal(false);

@@ -26,6 +26,7 @@ import {
   type CaptchaWidgetId,
 } from '../../core/verification/smart-captcha-service';
 import { injectBusyNotice } from '../shared/busy-notice';
+import { pristineAtSavedValue } from '../shared/pristine-at-saved-value';
 
 const TOO_MANY_ATTEMPTS_WAIT = 300;
 
@@ -56,9 +57,11 @@ export class AccountPhoneSection {
   private readonly captchaContainer = viewChild.required<ElementRef<HTMLElement>>('captcha');
 
   private readonly user = this.auth.user;
-  protected readonly phoneControl = new FormControl(
-    { value: this.auth.getUser()?.phone ?? '', disabled: true },
-    { nonNullable: true, validators: [Validators.required, Validators.minLength(12)] },
+  protected readonly phoneControl = pristineAtSavedValue(
+    new FormControl(
+      { value: this.auth.getUser()?.phone ?? '', disabled: true },
+      { nonNullable: true, validators: [Validators.required, Validators.minLength(12)] },
+    ),
   );
   protected readonly otpControl = new FormControl('', {
     nonNullable: true,

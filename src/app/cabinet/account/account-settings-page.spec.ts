@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import type { AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { provideTaiga } from '@taiga-ui/core';
@@ -58,8 +59,8 @@ const fail = (status: number, error: unknown) =>
 interface SectionsFace {
   phoneControl: { setValue(v: string): void; value: string; disabled: boolean };
   otpControl: { setValue(v: string): void; value: string };
-  passwordForm: { setValue(v: Record<string, string>): void; markAsDirty(): void };
-  firstNameControl: { setValue(v: string): void; markAsDirty(): void };
+  passwordForm: FormGroup<Record<string, FormControl<string>>>;
+  firstNameControl: FormControl<string>;
   error(): string;
   codeStep(): boolean;
   cooldownLeft(): number;
@@ -257,6 +258,16 @@ describe('AccountSettingsPage', () => {
         left: 'asked',
       },
       {
+        name: 'a name typed back to its saved text leaves at once',
+        edit: ({ name }) => typeBack(name.firstNameControl),
+        left: true,
+      },
+      {
+        name: 'a password typed and erased again leaves at once',
+        edit: ({ password }) => typeBack(password.passwordForm.controls['newPassword']),
+        left: true,
+      },
+      {
         name: 'a name already on its way to the server leaves at once',
         edit: ({ name }) => {
           name.firstNameControl.setValue('Анна');
@@ -278,6 +289,14 @@ describe('AccountSettingsPage', () => {
     }
   });
 });
+
+/** What a master's fingers do: a change, then the saved text typed back. */
+function typeBack(control: AbstractControl<string>): void {
+  const saved = control.value;
+  control.markAsDirty();
+  control.setValue(`${saved}x`);
+  control.setValue(saved);
+}
 
 interface Sections {
   name: SectionsFace;

@@ -269,6 +269,17 @@ describe('NotificationSettingsPage', () => {
       expect(checkMark()?.disabled).toBe(false);
     });
 
+    it('a template typed back to its saved text is no change: no check mark, no question', async () => {
+      const { page } = await open({ template: 'Ждём вас' });
+      const template = page.form.controls.template;
+      template.markAsDirty();
+      template.setValue('Ждём вас!');
+      expect(page.canSave()).toBe(true);
+      template.setValue('Ждём вас');
+      expect(page.canSave()).toBe(false);
+      expect(page.canDeactivate()).toBe(true);
+    });
+
     it('asks on leaving with an edited template, and resets to the standard one as an edit', async () => {
       const { page, confirm } = await open({ template: 'Свой текст' });
       expect(page.canResetTemplate()).toBe(true);

@@ -44,6 +44,7 @@ import {
 } from '../../api/notification-model';
 import type { NotificationSetting } from '../../api/notification-settings';
 import { injectBusyNotice } from '../../shared/busy-notice';
+import { pristineAtSavedValue } from '../../shared/pristine-at-saved-value';
 import { UnsavedChangesService } from '../../shared/unsaved-changes-service';
 import { SettingsAppBar } from '../settings-app-bar';
 import { insertPlaceholder } from './insert-placeholder';
@@ -137,11 +138,15 @@ export class NotificationSettingsPage {
   readonly form = new FormGroup({
     smsAuto: new FormControl(false, { nonNullable: true }),
     manualPrompt: new FormControl(true, { nonNullable: true }),
-    leadTimeLabel: new FormControl(DEFAULT_REMINDER_LEAD_TIME.label, { nonNullable: true }),
-    template: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.maxLength(templateMaxLength)],
-    }),
+    leadTimeLabel: pristineAtSavedValue(
+      new FormControl(DEFAULT_REMINDER_LEAD_TIME.label, { nonNullable: true }),
+    ),
+    template: pristineAtSavedValue(
+      new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.required, Validators.maxLength(templateMaxLength)],
+      }),
+    ),
   });
   private readonly template = formState(this.form.controls.template);
   private readonly leadTime = formState(this.form.controls.leadTimeLabel);
