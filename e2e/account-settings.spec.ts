@@ -140,8 +140,9 @@ test.describe('account settings', () => {
     await standIn.signIn(page, 'demo-sofia');
     await standIn.updateAccount('m-sofia', { password: null });
     await standIn.signIn(page, 'demo-sofia');
+    // The stored record still has the password; the one refreshed on entry has none. A reload
+    // would now be sent to "Создайте пароль" by the set-up guard, so the page is read as it stands.
     await page.goto('/master/account-settings');
-    await page.reload();
     await expect(
       page.getByText('Ещё не задан — понадобится при входе по номеру телефона'),
     ).toBeVisible();
