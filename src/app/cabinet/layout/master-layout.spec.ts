@@ -81,6 +81,8 @@ async function setUp(url = '/master/dashboard') {
   const backend = TestBed.inject(HttpTestingController);
   const view = () => harness.fixture.nativeElement as HTMLElement;
   const tabs = () => Array.from(view().querySelectorAll('.tabs button')) as HTMLButtonElement[];
+  /** The tab marked as the page being shown, as a reader hears it. */
+  const activeTab = () => tabs().findIndex((tab) => tab.getAttribute('aria-current') === 'page');
   const layout = () =>
     harness.fixture.debugElement.query((el) => el.componentInstance instanceof MasterLayout)
       ?.componentInstance as MasterLayout;
@@ -95,6 +97,7 @@ async function setUp(url = '/master/dashboard') {
     toasts,
     calls,
     tabs,
+    activeTab,
     layout,
     view,
     settle,
@@ -132,11 +135,11 @@ describe('MasterLayout', () => {
       'Клиенты',
       'Настройки',
     ]);
-    expect(env.layout().activeItemIndex()).toBe(0);
+    expect(env.activeTab()).toBe(0);
     env.tabs()[3].click();
     await env.settle();
     expect(env.router.url).toBe('/master/clients');
-    expect(env.layout().activeItemIndex()).toBe(3);
+    expect(env.activeTab()).toBe(3);
   });
 
   it('keeps the highlight on the page that stays when leaving is refused', async () => {
@@ -148,7 +151,7 @@ describe('MasterLayout', () => {
     env.tabs()[1].click();
     await env.settle();
     expect(env.router.url).toBe('/master/settings');
-    expect(env.layout().activeItemIndex()).toBe(4);
+    expect(env.activeTab()).toBe(4);
   });
 
   describe('the pending badge on "Главная"', () => {

@@ -69,14 +69,14 @@ export class MasterLayout {
   private readonly tour = inject(TourService);
   private readonly toasts = inject(TuiToastService);
 
-  readonly nav = masterNav;
-  readonly items = computed<readonly MasterNavItem[]>(() => {
+  private readonly nav = masterNav;
+  protected readonly items = computed<readonly MasterNavItem[]>(() => {
     const count = this.pending.count();
     return this.nav.map((item) =>
       item.route === 'dashboard' && count > 0 ? { ...item, badge: count } : item,
     );
   });
-  readonly activeItemIndex = signal(navIndexOf(this.router.url));
+  protected readonly activeItemIndex = signal(navIndexOf(this.router.url));
 
   constructor() {
     this.followNavigation();
@@ -136,11 +136,11 @@ export class MasterLayout {
     );
   }
 
-  indexOf(url: string): number {
+  private indexOf(url: string): number {
     return navIndexOf(url, this.nav);
   }
 
-  onClick(item: MasterNavItem): void {
+  protected openSection(item: MasterNavItem): void {
     void this.router.navigate(['/master', item.route]);
   }
 }
