@@ -63,7 +63,6 @@ export class OnboardingStore {
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly dataReadyState = signal(false);
-
   readonly dataReady = this.dataReadyState.asReadonly();
   private readonly loadFailedState = signal(false);
   readonly loadFailed = this.loadFailedState.asReadonly();
@@ -76,7 +75,6 @@ export class OnboardingStore {
   readonly progressValue = computed(() => (this.step() / totalSteps) * 100);
 
   private readonly specsSavedState = signal(false);
-
   readonly specsSaved = this.specsSavedState.asReadonly();
   private readonly hasCompletePlaceState = signal(false);
   readonly hasCompletePlace = this.hasCompletePlaceState.asReadonly();
@@ -84,7 +82,6 @@ export class OnboardingStore {
   readonly servicesSaved = this.servicesSavedState.asReadonly();
 
   private readonly selectedSpecsState = signal<readonly string[]>([]);
-
   readonly selectedSpecs = this.selectedSpecsState.asReadonly();
   private readonly customSpecsState = signal<readonly string[]>([]);
   readonly customSpecs = this.customSpecsState.asReadonly();
@@ -102,7 +99,6 @@ export class OnboardingStore {
   readonly consent = this.consentState.asReadonly();
 
   private readonly loadingState = signal(false);
-
   readonly loading = this.loadingState.asReadonly();
   private readonly errorState = signal('');
   readonly error = this.errorState.asReadonly();
