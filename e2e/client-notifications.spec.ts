@@ -53,14 +53,18 @@ test.describe('client notifications and the SMS balance', () => {
     await page.getByRole('button', { name: 'Пополнить', exact: true }).click();
     await page.getByRole('button', { name: 'Другая сумма' }).click();
     const amount = page.getByLabel('Сумма пополнения');
-    await page.getByRole('button', { name: 'Пополнить', exact: true }).last().click();
+    // The sheet's own button: the page's "Пополнить" stands behind it, inert while it is open.
+    const submit = page
+      .getByRole('dialog', { name: 'Пополнить баланс' })
+      .getByRole('button', { name: 'Пополнить', exact: true });
+    await submit.click();
     await expect(page.getByText('Введите сумму')).toBeVisible();
     // The field puts its " ₽" in on focus; typing starts once it has.
     await amount.click();
     await expect(amount).toHaveValue(' ₽');
     await amount.pressSequentially('123,45', { delay: 30 });
     await expect(amount).toHaveValue('123,45 ₽');
-    await page.getByRole('button', { name: 'Пополнить', exact: true }).last().click();
+    await submit.click();
 
     await expect(
       page.getByText('Не удалось создать ссылку на оплату. Попробуйте ещё раз.'),
