@@ -67,6 +67,8 @@ test.describe('legal pages', () => {
     page,
   }) => {
     await page.goto('/');
+    // The router follows history only once the app has started: the sign-in page shows it has.
+    await expect(page.getByRole('heading', { name: 'Вход' })).toBeVisible();
     await page.route('**/legal/terms.md', (route) => route.fulfill({ status: 404, body: '' }));
     await page.evaluate(() => history.pushState(null, '', '/legal/terms'));
     await page.evaluate(() => dispatchEvent(new PopStateEvent('popstate')));
