@@ -37,6 +37,7 @@ import {
 import { PendingCountService } from '../layout/pending-count-service';
 import { followLive } from '../live/follow-live';
 import { RealtimeService } from '../live/realtime-service';
+import { cancelQuestion } from '../shared/cancel-question';
 import { injectBusyNotice } from '../shared/busy-notice';
 import { MasterClock } from '../shared/master-clock';
 import { StatusChanges } from '../shared/status-changes';
@@ -227,17 +228,9 @@ export class DashboardStore {
   }
 
   cancel(appointment: Appointment): void {
+    const { label, ...data } = cancelQuestion(appointment.status);
     this.dialogs
-      .open<boolean>(TUI_CONFIRM, {
-        label: 'Отклонить заявку?',
-        size: 's',
-        data: {
-          content: 'Заявка клиента будет отклонена.',
-          yes: 'Отклонить',
-          no: 'Назад',
-          appearance: 'primary-destructive',
-        } satisfies TuiConfirmData,
-      })
+      .open<boolean>(TUI_CONFIRM, { label, size: 's', data })
       .pipe(filter(Boolean), takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.applyStatus(appointment, AppointmentStatus.cancelled));
   }

@@ -3,7 +3,7 @@ import type { Appointment } from '../api/appointment';
 import { sampleAppointment } from '../testing/sample-appointment';
 import { detailsActions, detailsNotifyTypes } from './appointment-details';
 import { editOffersNotice } from './appointment-edit-dialog';
-import { cancelQuestion } from './status-change';
+import { cancelQuestion } from '../shared/cancel-question';
 
 describe('the details sheet by state', () => {
   const cases: {

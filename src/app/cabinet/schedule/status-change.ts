@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core'
 import { FormControl } from '@angular/forms';
 import { TuiSheetDialogService } from '@taiga-ui/addon-mobile';
 import { TuiDialogService } from '@taiga-ui/core';
-import { TUI_CONFIRM, type TuiConfirmData } from '@taiga-ui/kit/components/confirm';
+import { TUI_CONFIRM } from '@taiga-ui/kit/components/confirm';
 import { PolymorpheusComponent } from '@taiga-ui/polymorpheus';
 import { defaultIfEmpty, firstValueFrom, take } from 'rxjs';
 import { AppointmentStatus } from '../../core/appointment-status';
@@ -16,30 +16,12 @@ import {
   describeNotificationOutcome,
 } from '../api/notification-model';
 import { injectBusyNotice } from '../shared/busy-notice';
+import { cancelQuestion } from '../shared/cancel-question';
 import { statusFailureText } from '../shared/status-failure-text';
 import { clientName, isBreak } from './appointment-text';
 import { NotifySheet } from './notify-sheet';
 import { ScheduleStore } from './schedule-store';
 import { Toasts } from '../../core/ui/toasts';
-
-/** The question before a booking is cancelled, by its status. */
-export function cancelQuestion(status: string): TuiConfirmData & { label: string } {
-  return status === AppointmentStatus.pending
-    ? {
-        label: 'Отклонить заявку?',
-        content: 'Заявка клиента будет отклонена.',
-        yes: 'Отклонить',
-        no: 'Назад',
-        appearance: 'primary-destructive',
-      }
-    : {
-        label: 'Отменить запись?',
-        content: 'Запись будет отменена.',
-        yes: 'Отменить запись',
-        no: 'Назад',
-        appearance: 'primary-destructive',
-      };
-}
 
 /** Something that closes: the details sheet from which a change came. */
 export interface Closable {
