@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './expect-accessible';
-import { expect, test } from './fixtures';
+import { expect, test, settleCookieChoice } from './fixtures';
 
 /** Every cabinet page, with what it shows once its data has arrived. */
 const PAGES: [path: string, ready: (page: Page) => Locator][] = [
@@ -47,12 +47,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`cabinet accessibility, ${colorScheme}`, () => {
     test.beforeEach(async ({ page, standIn }) => {
       await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
-      await page.addInitScript(() =>
-        localStorage.setItem(
-          'velmora_consent',
-          JSON.stringify({ necessary: true, analytics: false, marketing: false, version: 1 }),
-        ),
-      );
+      await settleCookieChoice(page);
       await standIn.signIn(page);
     });
 

@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type StandIn } from './fixtures';
+import { expect, test, type StandIn, settleCookieChoice } from './fixtures';
 import { testPhoto } from './test-image';
 
 /** Signed in as the demo master with the cookie question answered, on `path`. */
 async function open(page: Page, standIn: StandIn, path: string): Promise<void> {
-  await page.addInitScript(() =>
-    localStorage.setItem(
-      'velmora_consent',
-      JSON.stringify({ necessary: true, analytics: false, marketing: false, version: 1 }),
-    ),
-  );
+  await settleCookieChoice(page);
   await standIn.signIn(page);
   await page.goto(path);
 }

@@ -5,6 +5,16 @@ export const SMS_CODE = '1111';
 /** Where the stand-in's top-up sends the window. */
 export const PAYMENT_ORIGIN = 'https://pay.velmora.test';
 
+/** The cookie question answered before the page loads, so its banner covers nothing. */
+export async function settleCookieChoice(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    localStorage.setItem(
+      'velmora_consent',
+      JSON.stringify({ necessary: true, analytics: false, marketing: false, version: 1 }),
+    ),
+  );
+}
+
 export interface ForcedAnswer {
   method: string;
   path: string;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type StandIn } from './fixtures';
+import { expect, test, type StandIn, settleCookieChoice } from './fixtures';
 
 const tabBar = (page: Page) => page.locator('app-master-layout nav.tabs');
 const tab = (page: Page, name: string) => tabBar(page).getByRole('button', { name, exact: false });
@@ -19,12 +19,7 @@ async function enter(
   await standIn.setNow(NOW);
   await standIn.setBookings('m-anna', bookings);
   await page.clock.setFixedTime(new Date(NOW));
-  await page.addInitScript(() =>
-    localStorage.setItem(
-      'velmora_consent',
-      JSON.stringify({ necessary: true, analytics: false, marketing: false, version: 1 }),
-    ),
-  );
+  await settleCookieChoice(page);
   await standIn.signIn(page);
   await page.goto(path);
 }

@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { expect, test, type StandIn } from './fixtures';
+import { expect, test, type StandIn, settleCookieChoice } from './fixtures';
 import { swipeOpen } from './swipe-row';
 
 /** Moscow wall-clock time of March 2027 as an instant (Moscow is UTC+3 all year). */
@@ -81,12 +81,7 @@ async function openSchedule(
   await standIn.setNow(now);
   await standIn.setBookings('m-anna', month);
   await page.clock.setFixedTime(new Date(now));
-  await page.addInitScript(() =>
-    localStorage.setItem(
-      'velmora_consent',
-      JSON.stringify({ necessary: true, analytics: false, marketing: false, version: 1 }),
-    ),
-  );
+  await settleCookieChoice(page);
   await standIn.signIn(page);
   await page.goto(options.path ?? '/master/schedule');
 }

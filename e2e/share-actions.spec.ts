@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type StandIn } from './fixtures';
+import { expect, test, type StandIn, settleCookieChoice } from './fixtures';
 
 // A phone: the feed's swipe rows show their actions only to touch.
 test.use({ isMobile: true, hasTouch: true });
@@ -20,12 +20,7 @@ async function openManualNotice(page: Page, standIn: StandIn) {
       },
     ],
   });
-  await page.addInitScript(() =>
-    localStorage.setItem(
-      'velmora_consent',
-      JSON.stringify({ necessary: true, analytics: false, marketing: false, version: 1 }),
-    ),
-  );
+  await settleCookieChoice(page);
   await standIn.signIn(page);
   await page.goto('/master/dashboard');
   const row = page.locator('app-notification-feed tui-swipe-actions').filter({ hasText: CLIENT });

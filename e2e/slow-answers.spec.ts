@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, settleCookieChoice } from './fixtures';
 
 /**
  * On a slow answer a page shows skeletons where the answer goes, and states what needs the answer
@@ -38,12 +38,7 @@ const cases = [
 test.describe('slow answers', () => {
   for (const c of cases) {
     test(c.name, async ({ page, standIn }) => {
-      await page.addInitScript(() =>
-        localStorage.setItem(
-          'velmora_consent',
-          JSON.stringify({ necessary: true, analytics: false, marketing: false, version: 1 }),
-        ),
-      );
+      await settleCookieChoice(page);
       await standIn.delay('GET', c.slow, 2500, c.times);
       await standIn.signIn(page);
       await page.goto(c.path);
